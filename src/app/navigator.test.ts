@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest'
+import { PageStack } from './navigator'
+import type { PageRoute } from './pageTable'
+
+const HOME = '/pages/tabBar/index/index'
+const MY = '/pages/tabBar/my/my'
+const A = '/pages/other/set/set'
+const B = '/pages/other/about/about'
+const C = '/pages/login/login'
+
+/** A stack whose pages write every hook they get into one log. */
+function setup(options: { holdBack?: string } = {}) {
+  const log: string[] = []
+  let quits = 0
+  const errors: string[] = []
+  const name = (r: PageRoute) => r.path.split('/').pop()!
+  const stack = new PageStack({
+    loader: (route) =>
+      Promise.resolve({
+        instance: {
+          onLoad: (q: Record<string, string>) => void log.push(`${name(route)}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`),
+          onShow: () => void log.push(`${name(route)}.show`),
+          onHide: () => void log.push(`${name(route)}.hide`),
+          onUnload: () => void log.push(`${name(route)}.unload`),
+          onBackPress: ({ from }: { from: string }) => {
+            log.push(`${name(route)}.back(${from})`)
+            return name(route) === options.holdBack
+          },
+          onPullDownRefresh: () => void log.push(`${name(route)}.refresh`),
+        },
+      }),
+    quit: () => void quits++,
+    onError: (_e, where) => void errors.push(where),
+  })
+  const paths = () => stack.stack.map((e) => e.route.path.split('/').pop())
+  return { stack, log, paths, quits: () => quits, errors }
+}
+
+type Step = (s: PageStack) => Promise<unknown>
+
+describe('page stack hook order', () => {
+  const cases: Array<[string, Step[], string[], string[]]> = [
+    ['entry tab loads and shows', [], ['index.load', 'index.show'], ['index']],
+    [
+      'push hides the top, then loads and shows the new page',
+      [(s) => s.navigateTo(`${A}?x=1`)],
+      ['index.hide', 'set.load{"x":"1"}', 'set.show'],
+      ['index', 'set'],
+    ],
+    [
+      'back unloads the top and shows the page below',
+      [(s) => s.navigateTo(A), (s) => s.navigateBack()],
+      ['index.hide', 'set.load', 'set.show', 'set.back(navigateBack)', 'set.unload', 'index.show'],
+      ['index'],
+    ],
+    [
+      'back n pages unloads each, top first',
+      [(s) => s.navigateTo(A), (s) => s.navigateTo(B), (s) => s.navigateBack(2)],
+      [
+        'index.hide',
+        'set.load',
+        'set.show',
+        'set.hide',
+        'about.load',
+        'about.show',
+        'about.back(navigateBack)',
+        'about.unload',
+        'set.unload',
+        'index.show',
+      ],
+      ['index'],
+    ],
+    [
+      'redirect unloads the top and opens the new page',
+      [(s) => s.navigateTo(A), (s) => s.redirectTo(B)],
+      ['index.hide', 'set.load', 'set.show', 'set.unload', 'about.load', 'about.show'],
+      ['index', 'about'],
+    ],
+    [
+      'switching tabs unloads every non-tab page; a new tab loads once',
+      [(s) => s.navigateTo(A), (s) => s.navigateTo(B), (s) => s.switchTab(MY)],
+      [
+        'index.hide',
+        'set.load',
+        'set.show',
+        'set.hide',
+        'about.load',
+        'about.show',
+        'about.hide',
+        'about.unload',
+        'set.unload',
+        'my.load',
+        'my.show',
+      ],
+      ['my'],
+    ],
+    [
+      'a tab page already loaded only shows again',
+      [(s) => s.switchTab(MY), (s) => s.switchTab(HOME)],
+      ['index.hide', 'my.load', 'my.show', 'my.hide', 'index.show'],
+      ['index'],
+    ],
+    ['pushing a tab route opens nothing', [(s) => s.navigateTo(MY)], [], ['index']],
+    ['a path outside the table opens nothing', [(s) => s.navigateTo('/pages/nope/nope'), (s) => s.switchTab('/pages/nope')], [], ['index']],
+    [
+      'relaunch unloads every page, tabs included',
+      [(s) => s.switchTab(MY), (s) => s.navigateTo(A), (s) => s.reLaunch(`${C}?isResgister=1`)],
+      [
+        'index.hide',
+        'my.load',
+        'my.show',
+        'my.hide',
+        'set.load',
+        'set.show',
+        'set.hide',
+        'set.unload',
+        'my.unload',
+        'index.unload',
+        'login.load{"isResgister":"1"}',
+        'login.show',
+      ],
+      ['login'],
+    ],
+    [
+      'app hide and show go to the top page',
+      [(s) => s.navigateTo(A), (s) => (s.appHide(), s.appShow(), Promise.resolve())],
+      ['index.hide', 'set.load', 'set.show', 'set.hide', 'set.show'],
+      ['index', 'set'],
+    ],
+  ]
+
+  it.each(cases)('%s', async (_name, steps, expected, finalStack) => {
+    const { stack, log, paths } = setup()
+    await stack.switchTab(HOME)
+    log.splice(0)
+    if (steps.length === 0) {
+      // the entry case looks at the first switch itself
+      const fresh = setup()
+      await fresh.stack.switchTab(HOME)
+      expect(fresh.log).toEqual(expected)
+      expect(fresh.paths()).toEqual(finalStack)
+      return
+    }
+    for (const step of steps) await step(stack)
+    expect(log).toEqual(expected)
+    expect(paths()).toEqual(finalStack)
+  })
+})
+
+describe('back presses', () => {
+  it('back on a tab page leaves the app', async () => {
+    const { stack, quits, paths } = setup()
+    await stack.switchTab(HOME)
+    expect(await stack.back('backbutton')).toBe(false)
+    expect(quits()).toBe(1)
+    expect(paths()).toEqual(['index'])
+  })
+
+  it('a page can hold the back and sees its origin', async () => {
+    const { stack, log, paths } = setup({ holdBack: 'set' })
+    await stack.switchTab(HOME)
+    await stack.navigateTo(A)
+    log.splice(0)
+    await stack.back('backbutton')
+    expect(log).toEqual(['set.back(backbutton)'])
+    expect(paths()).toEqual(['index', 'set'])
+  })
+})
+
+describe('page services', () => {
+  it('pull-down refresh reaches only pages whose window allows it, and the page stops it', async () => {
+    const { stack, log } = setup()
+    await stack.switchTab(MY) // the my tab has no pull-down refresh
+    expect(stack.startPullDownRefresh()).toBe(false)
+    await stack.switchTab(HOME)
+    log.splice(0)
+    expect(stack.startPullDownRefresh()).toBe(true)
+    expect(stack.top?.refreshing).toBe(true)
+    expect(log).toEqual(['index.refresh'])
+    stack.stopPullDownRefresh()
+    expect(stack.top?.refreshing).toBe(false)
+  })
+
+  it('keeps the query decoded once and the address encoded', async () => {
+    const { stack } = setup()
+    await stack.switchTab(HOME)
+    await stack.navigateTo(`${A}?name=${encodeURIComponent('a&b c%')}&bad=100%`)
+    expect(stack.top?.query).toEqual({ name: 'a&b c%', bad: '100%' })
+    expect(stack.top?.url).toBe('/pages/other/set/set?name=a%26b%20c%25&bad=100%25')
+  })
+
+  it('a failing hook is reported and navigation goes on', async () => {
+    const errors: string[] = []
+    const stack = new PageStack({
+      loader: () =>
+        Promise.resolve({
+          instance: {
+            onLoad: () => {
+              throw new Error('boom')
+            },
+            onShow: () => Promise.reject(new Error('late boom')),
+          },
+        }),
+      onError: (_e, where) => void errors.push(where),
+    })
+    expect(await stack.switchTab(HOME)).toBe(true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(errors).toEqual(['pages/tabBar/index/index onLoad', 'pages/tabBar/index/index onShow'])
+  })
+
+  it('navigations asked together apply in order', async () => {
+    const { stack, paths } = setup()
+    await stack.switchTab(HOME)
+    void stack.navigateTo(A)
+    void stack.navigateTo(B)
+    void stack.navigateBack()
+    await stack.settled()
+    expect(paths()).toEqual(['index', 'set'])
+  })
+})

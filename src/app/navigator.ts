@@ -1,0 +1,269 @@
+/**
+ * The page stack. Tab pages load once and stay; other pages are pushed on top
+ * of the current tab. Every hook runs through here, in a fixed order:
+ * push: top hides, new page loads (with its query) and shows;
+ * back: top unloads, the page below shows; app hide/show: the top page.
+ */
+import { shallowReactive } from 'vue'
+import type { BackOrigin, PageNavigator } from '@/platform/types'
+import { findRoute, type PageRoute } from './pageTable'
+import type { PageHooks, PageInstance } from './page'
+import { buildQuery, parseUrl, type Query } from './query'
+
+export interface LoadedPage {
+  instance: PageInstance
+  /** What the shell renders (a Vue component in the web build); opaque here. */
+  view?: unknown
+}
+
+/** Builds the page of a route: the shell's loader fetches its chunk and creates its logic. */
+export type PageLoader = (route: PageRoute) => Promise<LoadedPage>
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: PageRoute
+  readonly query: Query
+  /** "/pages/...?query" as the address bar shows it. */
+  readonly url: string
+  readonly instance: PageInstance
+  readonly view?: unknown
+  title: string
+  refreshing: boolean
+}
+
+export interface PageStackOptions {
+  loader: PageLoader
+  /** Called when the back press leaves the app. */
+  quit?: () => void
+  /** Where a hook's error goes; it never breaks navigation. */
+  onError?: (error: unknown, where: string) => void
+  /** The shell scrolls the top page. */
+  onScrollTo?: (scrollTop: number, duration: number) => void
+}
+
+type HookName = keyof PageHooks
+
+export class PageStack implements PageNavigator {
+  /** Bottom first; the last entry is the page on screen. */
+  readonly stack = shallowReactive<PageEntry[]>([])
+  /** Tab pages loaded so far, by path; they stay loaded until a relaunch. */
+  readonly tabs = shallowReactive(new Map<string, PageEntry>())
+  private nextId = 1
+  private queue: Promise<unknown> = Promise.resolve()
+
+  constructor(private readonly options: PageStackOptions) {}
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  // ------------------------------------------------------------ navigation
+
+  navigateTo(url: string): Promise<boolean> {
+    return this.run(async () => {
+      const target = this.resolve(url)
+      if (!target || target.route.tabIndex >= 0) return false
+      const entry = await this.create(target.route, target.query)
+      if (!entry) return false
+      this.call(this.top, 'onHide')
+      this.stack.push(entry)
+      this.enter(entry)
+      return true
+    })
+  }
+
+  redirectTo(url: string): Promise<boolean> {
+    return this.run(async () => {
+      const target = this.resolve(url)
+      if (!target || target.route.tabIndex >= 0) return false
+      const entry = await this.create(target.route, target.query)
+      if (!entry) return false
+      const old = this.top
+      if (old && old.route.tabIndex < 0) {
+        this.stack.pop()
+        this.call(old, 'onUnload')
+      } else {
+        this.call(old, 'onHide')
+      }
+      this.stack.push(entry)
+      this.enter(entry)
+      return true
+    })
+  }
+
+  navigateBack(delta = 1): Promise<boolean> {
+    return this.back('navigateBack', delta)
+  }
+
+  /** A back press; the system back button passes "backbutton". */
+  back(from: BackOrigin, delta = 1): Promise<boolean> {
+    return this.run(() => {
+      const top = this.top
+      if (!top) return false
+      if (this.call(top, 'onBackPress', { from }) === true) return false
+      if (this.stack.length <= 1) {
+        this.options.quit?.()
+        return false
+      }
+      const n = Math.max(1, Math.min(delta, this.stack.length - 1))
+      for (let i = 0; i < n; i++) {
+        const gone = this.stack.pop()
+        this.call(gone, 'onUnload')
+      }
+      this.call(this.top, 'onShow')
+      return true
+    })
+  }
+
+  switchTab(url: string): Promise<boolean> {
+    return this.run(async () => {
+      const target = this.resolve(url)
+      if (!target || target.route.tabIndex < 0) return false
+      const current = this.top
+      if (current && current.route.path === target.route.path) return true
+      let tab = this.tabs.get(target.route.path)
+      const fresh = !tab
+      if (!tab) {
+        tab = (await this.create(target.route, target.query)) ?? undefined
+        if (!tab) return false
+        this.tabs.set(tab.route.path, tab)
+      }
+      // The page on screen hides first, then every page above the old tab unloads.
+      this.call(current, 'onHide')
+      while (this.stack.length > 0) {
+        const gone = this.stack.pop()!
+        if (gone.route.tabIndex < 0) this.call(gone, 'onUnload')
+      }
+      this.stack.push(tab)
+      if (fresh) this.enter(tab)
+      else this.call(tab, 'onShow')
+      return true
+    })
+  }
+
+  reLaunch(url: string): Promise<boolean> {
+    return this.run(async () => {
+      const target = this.resolve(url)
+      if (!target) return false
+      const entry = await this.create(target.route, target.query)
+      if (!entry) return false
+      const all = [...this.stack].reverse()
+      for (const tab of this.tabs.values()) if (!all.includes(tab)) all.push(tab)
+      this.call(this.top, 'onHide')
+      this.stack.splice(0)
+      this.tabs.clear()
+      for (const gone of all) this.call(gone, 'onUnload')
+      if (entry.route.tabIndex >= 0) this.tabs.set(entry.route.path, entry)
+      this.stack.push(entry)
+      this.enter(entry)
+      return true
+    })
+  }
+
+  // ------------------------------------------------------------ page services
+
+  setNavigationBarTitle(title: string): void {
+    if (this.top) this.top.title = title
+  }
+
+  /** The pull-down gesture; only pages whose window allows it get the event. */
+  startPullDownRefresh(): boolean {
+    const top = this.top
+    if (!top || !top.route.window.pullDownRefresh) return false
+    top.refreshing = true
+    this.call(top, 'onPullDownRefresh')
+    return true
+  }
+
+  stopPullDownRefresh(): void {
+    if (this.top) this.top.refreshing = false
+  }
+
+  pageScrollTo(scrollTop: number, duration = 300): void {
+    this.options.onScrollTo?.(scrollTop, duration)
+  }
+
+  reachBottom(): void {
+    this.call(this.top, 'onReachBottom')
+  }
+
+  pageScroll(scrollTop: number): void {
+    this.call(this.top, 'onPageScroll', { scrollTop })
+  }
+
+  navigationBarButtonTap(index: number): void {
+    this.call(this.top, 'onNavigationBarButtonTap', { index })
+  }
+
+  appShow(): void {
+    this.call(this.top, 'onShow')
+  }
+
+  appHide(): void {
+    this.call(this.top, 'onHide')
+  }
+
+  /** Resolves when every navigation asked so far has finished. */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  // ------------------------------------------------------------ inner working
+
+  private resolve(url: string): { route: PageRoute; query: Query } | null {
+    const { path, query } = parseUrl(url)
+    const route = findRoute(path)
+    return route ? { route, query } : null
+  }
+
+  private async create(route: PageRoute, query: Query): Promise<PageEntry | null> {
+    let loaded: LoadedPage
+    try {
+      loaded = await this.options.loader(route)
+    } catch (error) {
+      this.options.onError?.(error, `load ${route.path}`)
+      return null
+    }
+    const q = buildQuery(query)
+    // Title and refresh state are watched by the shell; the page instance itself is not proxied.
+    return shallowReactive({
+      id: this.nextId++,
+      route,
+      query,
+      url: `/${route.path}${q ? `?${q}` : ''}`,
+      instance: loaded.instance,
+      view: loaded.view,
+      title: route.title ?? '',
+      refreshing: false,
+    })
+  }
+
+  private enter(entry: PageEntry): void {
+    this.call(entry, 'onLoad', { ...entry.query })
+    this.call(entry, 'onShow')
+  }
+
+  /** Runs one hook; its errors (thrown or rejected) are reported, never passed on. */
+  private call(entry: PageEntry | undefined, hook: HookName, arg?: unknown): unknown {
+    const fn = entry?.instance[hook] as ((a?: unknown) => unknown) | undefined
+    if (!entry || typeof fn !== 'function') return undefined
+    try {
+      const result = fn.call(entry.instance, arg)
+      if (result instanceof Promise) {
+        result.catch((error: unknown) => this.options.onError?.(error, `${entry.route.path} ${hook}`))
+        return undefined
+      }
+      return result
+    } catch (error) {
+      this.options.onError?.(error, `${entry.route.path} ${hook}`)
+      return undefined
+    }
+  }
+
+  /** Navigations run one after another, in the order they were asked. */
+  private run<T>(op: () => T | Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op)
+    this.queue = next.catch(() => undefined)
+    return next
+  }
+}

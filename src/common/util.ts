@@ -1,0 +1,282 @@
+/**
+ * The common module every page uses: server requests, the login test, the
+ * confirmation dialog, navigation helpers, validators and formatters.
+ * Each native-rendered page gets an instance of its own (own timing state,
+ * own feature-switch probe) over the same platform: build them with createUtil.
+ */
+import type { ModalOptions, Platform } from '@/platform/types'
+import { NETWORK_TIMEOUT } from '@/app/pageTable'
+import { buildUrl, type QueryInput } from '@/app/query'
+import { Code, RequestFailed, readEnvelope, type ResponseEnvelope } from './envelope'
+import { debugLog } from './log'
+import { createValidators } from './validate'
+import {
+  GetUrlRelativePath,
+  dateUtils,
+  formatLocation,
+  formatNumber,
+  formatTime,
+  getUrlParam,
+  isWeixin as isWeixinAgent,
+  safeDecode,
+  uncodeUtf16,
+} from './format'
+
+export interface ServerBases {
+  /** The API base, ending "/api/". */
+  host: string
+  /** The web host, without a trailing slash. */
+  webUrl: string
+  /** The socket host: scheme and host name, no path. */
+  wssHost: string
+}
+
+/** Bases of a build: a setting when given, else the origin the page was served from. */
+export function resolveBases(origin: string, settings: Partial<ServerBases> = {}): ServerBases {
+  const web = (settings.webUrl || origin).replace(/\/+$/, '')
+  const host = settings.host || `${web}/api/`
+  const wss = settings.wssHost || web.replace(/^http/, 'ws')
+  return { host: host.endsWith('/') ? host : `${host}/`, webUrl: web, wssHost: wss.replace(/\/+$/, '') }
+}
+
+export type Params = Record<string, unknown>
+
+export interface ShowModalOptions {
+  title?: string
+  content: string
+  confirmVal?: string
+  cancelVal?: string
+}
+
+export interface UtilOptions {
+  bases: ServerBases
+  /** The browser address (web build); empty elsewhere. */
+  address?: () => string
+  /** Burst window of debounce, ms. */
+  debounceWindow?: number
+  /** Skip the feature-switch probe (tests of other parts). */
+  probe?: boolean
+}
+
+export type Util = ReturnType<typeof createUtil>
+
+const DEBOUNCE_WINDOW = 1000
+
+/** A stored value as text: missing, null and undefined read as empty text. */
+export function storedText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function createUtil(platform: Platform, options: UtilOptions) {
+  const { host, webUrl, wssHost } = options.bases
+  const { ui, store, http, nav } = platform
+  let loadingCount = 0
+
+  function loadingStart(): void {
+    if (loadingCount++ === 0) ui.showLoading('加载中')
+  }
+  function loadingEnd(): void {
+    loadingCount = Math.max(0, loadingCount - 1)
+    if (loadingCount === 0) ui.hideLoading()
+  }
+
+  /** One request: resolves with the envelope whatever its code, rejects without a usable answer. */
+  async function send<T>(
+    operation: string,
+    method: 'GET' | 'POST',
+    params: Params | undefined,
+    withLoading: boolean,
+  ): Promise<ResponseEnvelope<T>> {
+    if (withLoading) loadingStart()
+    try {
+      const res = await http.request({
+        url: host + operation,
+        method,
+        data: params,
+        headers: { 'content-type': 'application/json;charset=utf-8' },
+        timeout: NETWORK_TIMEOUT.request,
+      })
+      const envelope = readEnvelope(res.data)
+      if (!envelope) throw new RequestFailed(operation, `no reply envelope (HTTP ${res.statusCode})`)
+      return envelope as ResponseEnvelope<T>
+    } catch (error) {
+      debugLog(`request failed: ${operation}`, error)
+      throw error instanceof RequestFailed ? error : new RequestFailed(operation, String(error))
+    } finally {
+      if (withLoading) loadingEnd()
+    }
+  }
+
+  function post<T = unknown>(operation: string, params?: Params, background?: 1): Promise<ResponseEnvelope<T>> {
+    return send<T>(operation, 'POST', params, background !== 1)
+  }
+
+  function get<T = unknown>(operation: string, params: Params = {}): Promise<ResponseEnvelope<T>> {
+    return send<T>(operation, 'GET', params, true)
+  }
+
+  function requestHideLoading<T = unknown>(
+    operation: string,
+    params: Params,
+    method: 'post' | 'get' = 'post',
+  ): Promise<ResponseEnvelope<T>> {
+    return send<T>(operation, method === 'get' ? 'GET' : 'POST', params, false)
+  }
+
+  /** Multipart upload of one local file; the reply body is the envelope as JSON text. */
+  async function upload<T = unknown>(operation: string, filePath: string, formData: Record<string, string>): Promise<ResponseEnvelope<T>> {
+    const res = await http.upload({ url: host + operation, filePath, name: 'file', formData, timeout: NETWORK_TIMEOUT.uploadFile })
+    const envelope = readEnvelope(res.data)
+    if (!envelope) throw new RequestFailed(operation, `no reply envelope (HTTP ${res.statusCode})`)
+    return envelope as ResponseEnvelope<T>
+  }
+
+  /** The login pair of the store. */
+  function login(): { UserId: string; Token: string } {
+    return { UserId: storedText(store.get('userId')), Token: storedText(store.get('token')) }
+  }
+
+  function isLoggedIn(): boolean {
+    const { UserId, Token } = login()
+    return UserId !== '' && Token !== ''
+  }
+
+  function G_show_modal(options: ShowModalOptions): Promise<void> {
+    const modal: ModalOptions = {
+      title: options.title ?? '提示',
+      content: options.content,
+      confirmText: options.confirmVal ?? '确定',
+      cancelText: options.cancelVal ?? '取消',
+      showCancel: true,
+    }
+    return ui.showModal(modal).then((confirmed) => {
+      if (!confirmed) throw new Error('cancelled')
+    })
+  }
+
+  function toLogin(): boolean {
+    if (isLoggedIn()) return true
+    G_show_modal({ title: '登录提示', content: '您还没有登录，是否重新登录？' })
+      .then(() => nav.navigateTo('/pages/login/login'))
+      .catch(() => {})
+    return false
+  }
+
+  // Timing state is shared by every caller of this instance: each tap brings a new action.
+  let debounceUntil = 0
+  let throttleLast = Number.NEGATIVE_INFINITY
+
+  function debounce(action: () => unknown): void {
+    const now = Date.now()
+    const quiet = now >= debounceUntil
+    debounceUntil = now + (options.debounceWindow ?? DEBOUNCE_WINDOW)
+    if (quiet) void Promise.resolve().then(action)
+  }
+
+  function throttle(action: () => unknown, interval: number): void {
+    const now = Date.now()
+    if (now - throttleLast < interval) return
+    throttleLast = now
+    void Promise.resolve().then(action)
+  }
+
+  function navigate(path: string, query: QueryInput = {}): Promise<boolean> {
+    return nav.navigateTo(buildUrl(`pages/${path.replace(/^\/+/, '')}`, query))
+  }
+
+  function navigateBack(): Promise<boolean> {
+    return nav.navigateBack(1)
+  }
+
+  function toast(text: string, opts: { icon?: boolean; duration?: number } = {}): void {
+    ui.showToast({ title: text, icon: opts.icon ? 'success' : 'none', duration: opts.duration ?? 1500 })
+  }
+
+  function switchTab(path: string): Promise<boolean> {
+    return nav.switchTab(buildUrl(path))
+  }
+
+  function redirect(path: string, query: QueryInput = {}): Promise<boolean> {
+    return nav.redirectTo(buildUrl(path, query))
+  }
+
+  function call(phoneNumber: string): Promise<boolean> {
+    return platform.phone.call(phoneNumber)
+  }
+
+  function previewImage(urls: string[], current = 0): void {
+    platform.media.previewImage(urls, current)
+  }
+
+  function getStorageOpenid(): string {
+    return storedText(store.get('openId'))
+  }
+
+  /** The order alert, called every 5000 ms for the life of the app. */
+  async function voiceTip(text: string): Promise<void> {
+    const { UserId, Token } = login()
+    const isShop = store.get('IsShop')
+    if (!UserId || !Token || !isShop || isShop === '0' || isShop === 'false') return
+    const orders = await post('Order/GetDealerOrder', { UserId, Token }, 1)
+    if (orders.code !== Code.OK || !Array.isArray(orders.data) || orders.data.length === 0) return
+    // Whatever the mark answers, the member hears the alert.
+    await post('Order/HaveRemind', { UserId, Token }).catch(() => undefined)
+    platform.speech.speak(text)
+  }
+
+  /** The feature switch: 1 the full app, 2 the reduced mode; unchanged on failure. */
+  async function probeFeatureSwitch(): Promise<void> {
+    try {
+      const res = await post('System/GetOpen', {}, 1)
+      if (res.code !== Code.OK) return
+      store.set('pageCon', res.data === 1 || res.data === '1' ? 1 : 2)
+    } catch {
+      // keeps the value it had
+    }
+  }
+
+  const address = options.address ?? (() => '')
+  const ready = options.probe === false ? Promise.resolve() : probeFeatureSwitch()
+
+  return {
+    host,
+    webUrl,
+    wssHost,
+    dowmappURLios: '',
+    dowmappURL: `${webUrl}/down/android116.apk`,
+    /** Settles when this instance's feature-switch probe has answered. */
+    ready,
+    post,
+    get,
+    requestHideLoading,
+    upload,
+    login,
+    toLogin,
+    isLoggedIn,
+    G_show_modal,
+    $showModal: G_show_modal,
+    navigate,
+    navigateBack,
+    toast,
+    debounce,
+    throttle,
+    switchTab,
+    redirect,
+    call,
+    previewImage,
+    getStorageOpenid,
+    permision: platform.permision,
+    voiceTip,
+    ...createValidators(ui),
+    formatNumber,
+    formatTime,
+    dateUtils,
+    uncodeUtf16,
+    safeDecode,
+    formatLocation,
+    isWeixin: () => isWeixinAgent(platform.device.userAgent),
+    getUrlParam: (name: string) => getUrlParam(address(), name),
+    GetUrlRelativePath: () => GetUrlRelativePath(address()),
+    log: debugLog,
+  }
+}

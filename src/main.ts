@@ -1,0 +1,68 @@
+/** The web build's entry: platform, page stack, common module, start-up. */
+import { createApp } from 'vue'
+import { PageStack } from '@/app/navigator'
+import { ENTRY_PAGE, findRoute } from '@/app/pageTable'
+import { createWebPlatform } from '@/platform/web'
+import { providePlatform } from '@/platform'
+import { createUtil, resolveBases, type Util } from '@/common/util'
+import { debugLog } from '@/common/log'
+import { createAppHandlers } from '@/App'
+import { loadPageModule } from '@/app/web/registry'
+import { leaveWebApp, syncHistory } from '@/app/web/history'
+import Shell from '@/app/web/Shell.vue'
+
+const bases = resolveBases(location.origin, { host: __TOVIMO_HOST__, webUrl: __TOVIMO_WEB_URL__, wssHost: __TOVIMO_WSS_HOST__ })
+const utilOptions = { bases, address: () => location.href }
+
+const stack = new PageStack({
+  loader: async (route) => {
+    const mod = await loadPageModule(route)
+    // A native-rendered page runs its own instance of the common module.
+    const pageUtil = route.native ? createUtil(platform, utilOptions) : util
+    return { instance: mod.create({ platform, util: pageUtil, route }), view: mod.view }
+  },
+  quit: leaveWebApp,
+  onError: (error, where) => debugLog(`page error in ${where}`, error),
+  onScrollTo: (top, duration) => window.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' }),
+})
+const platform = createWebPlatform(stack)
+const util: Util = createUtil(platform, utilOptions)
+
+// An unexpected failure is logged; it never blanks the page.
+window.addEventListener('error', (e) => debugLog('uncaught error', e.error ?? e.message))
+window.addEventListener('unhandledrejection', (e) => {
+  e.preventDefault()
+  debugLog('unhandled rejection', e.reason)
+})
+
+const app = createApp(Shell, { stack })
+app.config.errorHandler = (error, _instance, info) => debugLog(`view error (${info})`, error)
+providePlatform(app, platform, util)
+
+const handlers = createAppHandlers(platform, util)
+platform.runtime.onShow(() => {
+  handlers.onShow()
+  stack.appShow()
+})
+platform.runtime.onHide(() => {
+  handlers.onHide()
+  stack.appHide()
+})
+
+async function start(): Promise<void> {
+  void handlers.onLaunch()
+  handlers.onShow()
+  // A shared web link opens its page above the home tab.
+  const wanted = location.hash.replace(/^#/, '')
+  const route = wanted ? findRoute(wanted) : undefined
+  if (route && route.tabIndex >= 0) {
+    await stack.switchTab(`/${route.path}`)
+  } else {
+    await stack.switchTab(`/${ENTRY_PAGE}`)
+    if (route) await stack.navigateTo(wanted)
+  }
+  syncHistory(stack)
+  app.mount('#app')
+}
+
+void start()

@@ -1,0 +1,527 @@
+/**
+ * In-memory doubles of every platform service. Each records what it was asked
+ * and can be scripted; tests drive pages through these and assert the result.
+ */
+import type {
+  AppRuntime,
+  CacheEntry,
+  HttpClient,
+  HttpRequest,
+  HttpResponse,
+  LocalStore,
+  ModalOptions,
+  PageNavigator,
+  Platform,
+  SocketClient,
+  SocketConnection,
+  ToastOptions,
+  UiPrompts,
+  UploadRequest,
+  WeChatShareOptions,
+  PaymentProvider,
+  PickedImage,
+} from '../types'
+
+// ---------------------------------------------------------------- storage
+
+export class MemoryStore implements LocalStore {
+  readonly data = new Map<string, string>()
+  get(key: string): unknown {
+    const raw = this.data.get(key)
+    if (raw === undefined) return ''
+    try {
+      return JSON.parse(raw) as unknown
+    } catch {
+      return raw
+    }
+  }
+  set(key: string, value: unknown): void {
+    this.data.set(key, JSON.stringify(value ?? ''))
+  }
+  remove(key: string): void {
+    this.data.delete(key)
+  }
+  /** Test helper: everything stored, decoded. */
+  snapshot(): Record<string, unknown> {
+    return Object.fromEntries([...this.data.keys()].map((k) => [k, this.get(k)]))
+  }
+}
+
+// ---------------------------------------------------------------- network
+
+/** What the in-process server answers: the stand-in server core's handle() fits. */
+export type ServerHandler = (req: {
+  method: 'GET' | 'POST'
+  path: string
+  query: Record<string, string>
+  body: unknown
+  files?: Array<{ field: string; name: string; data: Uint8Array; mimeType: string }>
+}) => Promise<{ status: number; body: unknown }>
+
+export interface RecordedRequest extends HttpRequest {
+  /** The operation name: the address part after "/api/", query removed. */
+  operation: string
+}
+
+export class MemoryHttp implements HttpClient {
+  readonly requests: RecordedRequest[] = []
+  readonly uploads: UploadRequest[] = []
+  /** When set, every request rejects as if the network were down. */
+  offline = false
+  /** Scripted answers by operation name; they win over the server. */
+  readonly scripted = new Map<string, Array<unknown | (() => unknown)>>()
+  /** Requests held until release(): lets a test order replies. */
+  private held: Array<{ operation: string; release: () => void }> = []
+  holdAll = false
+
+  constructor(
+    private server?: ServerHandler,
+    private files?: MemoryFiles,
+  ) {}
+
+  /** Answer the next call of `operation` with `body` (an envelope, text, or a function). */
+  script(operation: string, ...bodies: Array<unknown | (() => unknown)>): void {
+    const list = this.scripted.get(operation.toLowerCase()) ?? []
+    list.push(...bodies)
+    this.scripted.set(operation.toLowerCase(), list)
+  }
+
+  /** Requests of one operation, in order. */
+  calls(operation: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.operation.toLowerCase() === operation.toLowerCase())
+  }
+
+  /** Release held requests (all, or those of one operation). */
+  release(operation?: string): void {
+    const keep: typeof this.held = []
+    for (const h of this.held) {
+      if (!operation || h.operation.toLowerCase() === operation.toLowerCase()) h.release()
+      else keep.push(h)
+    }
+    this.held = keep
+  }
+
+  get heldCount(): number {
+    return this.held.length
+  }
+
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const url = new URL(req.url, 'http://127.0.0.1')
+    const operation = url.pathname.replace(/^.*?\/api\//, '')
+    this.requests.push({ ...req, operation })
+    if (this.holdAll) await new Promise<void>((release) => this.held.push({ operation, release }))
+    if (this.offline) throw new Error('network unavailable')
+    const list = this.scripted.get(operation.toLowerCase())
+    if (list && list.length > 0) {
+      const next = list.shift()
+      const body = typeof next === 'function' ? (next as () => unknown)() : next
+      if (body instanceof Error) throw body
+      return { statusCode: 200, data: body }
+    }
+    if (!this.server) throw new Error(`no answer for ${operation}`)
+    const query: Record<string, string> = {}
+    url.searchParams.forEach((v, k) => (query[k] = v))
+    if (req.method === 'GET' && req.data) {
+      for (const [k, v] of Object.entries(req.data)) query[k] = String(v)
+    }
+    // The body crosses a wire: what the server sees is the JSON text's content.
+    const body = req.method === 'POST' && req.data !== undefined ? (JSON.parse(JSON.stringify(req.data)) as unknown) : undefined
+    const res = await this.server({ method: req.method, path: url.pathname, query, body })
+    return { statusCode: res.status, data: JSON.parse(JSON.stringify(res.body ?? '')) as unknown }
+  }
+
+  async upload(req: UploadRequest): Promise<HttpResponse> {
+    this.uploads.push(req)
+    if (this.offline) throw new Error('network unavailable')
+    const url = new URL(req.url, 'http://127.0.0.1')
+    if (!this.server) throw new Error('no server')
+    const file = this.files?.get(req.filePath)
+    const res = await this.server({
+      method: 'POST',
+      path: url.pathname,
+      query: {},
+      body: { ...req.formData },
+      files: file ? [{ field: req.name, name: file.name, data: file.data, mimeType: file.mimeType }] : [],
+    })
+    return { statusCode: res.status, data: JSON.stringify(res.body) }
+  }
+}
+
+export class MemorySocket implements SocketConnection {
+  readonly sent: string[] = []
+  closed = false
+  private handlers = {
+    open: [] as Array<() => void>,
+    message: [] as Array<(t: string) => void>,
+    error: [] as Array<(m: string) => void>,
+    close: [] as Array<(c: number, r: string) => void>,
+  }
+  constructor(readonly url: string) {}
+  send(text: string): void {
+    if (this.closed) throw new Error('socket closed')
+    this.sent.push(text)
+  }
+  close(code = 1000, reason = ''): void {
+    if (this.closed) return
+    this.closed = true
+    this.handlers.close.forEach((cb) => cb(code, reason))
+  }
+  onOpen(cb: () => void): void {
+    this.handlers.open.push(cb)
+  }
+  onMessage(cb: (text: string) => void): void {
+    this.handlers.message.push(cb)
+  }
+  onError(cb: (message: string) => void): void {
+    this.handlers.error.push(cb)
+  }
+  onClose(cb: (code: number, reason: string) => void): void {
+    this.handlers.close.push(cb)
+  }
+  // test side
+  open(): void {
+    this.handlers.open.forEach((cb) => cb())
+  }
+  receive(text: string): void {
+    this.handlers.message.forEach((cb) => cb(text))
+  }
+  fail(message: string): void {
+    this.handlers.error.forEach((cb) => cb(message))
+  }
+}
+
+export class MemorySocketClient implements SocketClient {
+  readonly connections: MemorySocket[] = []
+  connect(url: string): SocketConnection {
+    const s = new MemorySocket(url)
+    this.connections.push(s)
+    return s
+  }
+  get last(): MemorySocket | undefined {
+    return this.connections[this.connections.length - 1]
+  }
+}
+
+// ---------------------------------------------------------------- prompts
+
+export class MemoryPrompts implements UiPrompts {
+  readonly toasts: ToastOptions[] = []
+  readonly modals: ModalOptions[] = []
+  readonly sheets: string[][] = []
+  /** Answers for the next modals (true confirm, false cancel); default: confirm. */
+  readonly modalAnswers: boolean[] = []
+  /** Answers for the next action sheets (index or null); default: dismissed. */
+  readonly sheetAnswers: Array<number | null> = []
+  hideToastCount = 0
+  loading = false
+  loadingShown = 0
+  /** The modal still open when `holdModals` is set: answer it with resolveModal(). */
+  holdModals = false
+  private pendingModal: ((v: boolean) => void) | null = null
+
+  showToast(options: ToastOptions): void {
+    this.toasts.push({ icon: 'success', duration: 1500, ...options })
+  }
+  hideToast(): void {
+    this.hideToastCount++
+  }
+  showModal(options: ModalOptions): Promise<boolean> {
+    this.modals.push(options)
+    if (this.holdModals) return new Promise((resolve) => (this.pendingModal = resolve))
+    return Promise.resolve(this.modalAnswers.length ? this.modalAnswers.shift()! : true)
+  }
+  resolveModal(confirm: boolean): void {
+    const p = this.pendingModal
+    this.pendingModal = null
+    p?.(confirm)
+  }
+  showActionSheet(options: { itemList: string[] }): Promise<number | null> {
+    this.sheets.push(options.itemList)
+    return Promise.resolve(this.sheetAnswers.length ? this.sheetAnswers.shift()! : null)
+  }
+  showLoading(): void {
+    this.loading = true
+    this.loadingShown++
+  }
+  hideLoading(): void {
+    this.loading = false
+  }
+  get lastToast(): ToastOptions | undefined {
+    return this.toasts[this.toasts.length - 1]
+  }
+  get lastModal(): ModalOptions | undefined {
+    return this.modals[this.modals.length - 1]
+  }
+}
+
+// ---------------------------------------------------------------- navigation
+
+export interface NavCall {
+  kind: 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch'
+  url?: string
+  delta?: number
+}
+
+/** Records navigation; pages are not actually opened. */
+export class MemoryNavigator implements PageNavigator {
+  readonly calls: NavCall[] = []
+  title = ''
+  refreshStops = 0
+  scrolls: number[] = []
+  navigateTo(url: string): Promise<boolean> {
+    this.calls.push({ kind: 'navigateTo', url })
+    return Promise.resolve(true)
+  }
+  redirectTo(url: string): Promise<boolean> {
+    this.calls.push({ kind: 'redirectTo', url })
+    return Promise.resolve(true)
+  }
+  navigateBack(delta = 1): Promise<boolean> {
+    this.calls.push({ kind: 'navigateBack', delta })
+    return Promise.resolve(true)
+  }
+  switchTab(url: string): Promise<boolean> {
+    this.calls.push({ kind: 'switchTab', url })
+    return Promise.resolve(true)
+  }
+  reLaunch(url: string): Promise<boolean> {
+    this.calls.push({ kind: 'reLaunch', url })
+    return Promise.resolve(true)
+  }
+  setNavigationBarTitle(title: string): void {
+    this.title = title
+  }
+  stopPullDownRefresh(): void {
+    this.refreshStops++
+  }
+  pageScrollTo(scrollTop: number): void {
+    this.scrolls.push(scrollTop)
+  }
+  get last(): NavCall | undefined {
+    return this.calls[this.calls.length - 1]
+  }
+}
+
+// ---------------------------------------------------------------- files and media
+
+export interface MemoryFile {
+  name: string
+  data: Uint8Array
+  mimeType: string
+}
+
+export class MemoryFiles {
+  private files = new Map<string, MemoryFile>()
+  private next = 1
+  add(file: MemoryFile): string {
+    const path = `memory://file/${this.next++}/${file.name}`
+    this.files.set(path, file)
+    return path
+  }
+  get(path: string): MemoryFile | undefined {
+    return this.files.get(path)
+  }
+}
+
+export class MemoryRuntime implements AppRuntime {
+  version = '1.2.5'
+  versionCode = 125
+  appId = 'tovimo.app'
+  developmentAppId = 'HBuilder'
+  launchArgs = ''
+  readonly opened: string[] = []
+  quitCount = 0
+  cacheBytes = 0
+  entries: CacheEntry[] = []
+  /** Paths whose removal fails. */
+  unreadable = new Set<string>()
+  readonly removed: string[] = []
+  clearCount = 0
+  private showCbs: Array<() => void> = []
+  private hideCbs: Array<() => void> = []
+  launchArguments(): string {
+    return this.launchArgs
+  }
+  openURL(url: string): Promise<boolean> {
+    this.opened.push(url)
+    return Promise.resolve(true)
+  }
+  quit(): void {
+    this.quitCount++
+  }
+  cacheSize(): Promise<number> {
+    return Promise.resolve(this.cacheBytes)
+  }
+  cacheEntries(): Promise<CacheEntry[]> {
+    return Promise.resolve([...this.entries])
+  }
+  removeCacheEntry(path: string): Promise<boolean> {
+    if (this.unreadable.has(path)) return Promise.resolve(false)
+    this.removed.push(path)
+    this.entries = this.entries.filter((e) => e.path !== path)
+    return Promise.resolve(true)
+  }
+  clearCache(): Promise<void> {
+    this.clearCount++
+    this.cacheBytes = 0
+    return Promise.resolve()
+  }
+  onShow(cb: () => void): void {
+    this.showCbs.push(cb)
+  }
+  onHide(cb: () => void): void {
+    this.hideCbs.push(cb)
+  }
+  // test side
+  show(args?: string): void {
+    if (args !== undefined) this.launchArgs = args
+    this.showCbs.forEach((cb) => cb())
+  }
+  hide(): void {
+    this.hideCbs.forEach((cb) => cb())
+  }
+}
+
+// ---------------------------------------------------------------- the platform
+
+export interface MemoryPlatform extends Platform {
+  nav: MemoryNavigator
+  store: MemoryStore
+  http: MemoryHttp
+  socket: MemorySocketClient
+  ui: MemoryPrompts
+  runtime: MemoryRuntime
+  files: MemoryFiles
+  /** Pictures the next chooseImage answers (null: cancelled). */
+  pickImages: Array<PickedImage[] | null>
+  shares: WeChatShareOptions[]
+  /** Whether the next share/clipboard/payment succeeds. */
+  shareSucceeds: boolean
+  clipboardText: string
+  clipboardSucceeds: boolean
+  payments: Array<{ provider: PaymentProvider; orderInfo: unknown }>
+  paymentSucceeds: boolean
+  spoken: string[]
+  dialed: string[]
+  androidPermission: number
+  iosPermissions: Record<string, boolean>
+}
+
+export interface MemoryPlatformOptions {
+  /** The stand-in server core's handle(), run in-process. */
+  server?: ServerHandler
+  platform?: 'ios' | 'android' | 'web'
+  userAgent?: string
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const files = new MemoryFiles()
+  const p = {} as MemoryPlatform
+  Object.assign(p, {
+    nav: new MemoryNavigator(),
+    store: new MemoryStore(),
+    http: new MemoryHttp(options.server, files),
+    socket: new MemorySocketClient(),
+    ui: new MemoryPrompts(),
+    runtime: new MemoryRuntime(),
+    files,
+    pickImages: [],
+    shares: [],
+    shareSucceeds: true,
+    clipboardText: '',
+    clipboardSucceeds: true,
+    payments: [],
+    paymentSucceeds: true,
+    spoken: [],
+    dialed: [],
+    androidPermission: 1,
+    iosPermissions: { camera: true, photoLibrary: true, location: true, record: true },
+  } satisfies Partial<MemoryPlatform>)
+  p.media = {
+    chooseImage: () => Promise.resolve(p.pickImages.length ? p.pickImages.shift()! : null),
+    chooseVideo: () => Promise.resolve(null),
+    previewImage: () => {},
+    getImageInfo: (path) => Promise.resolve({ width: 100, height: 100, path }),
+    saveImageToPhotosAlbum: () => Promise.resolve(true),
+  }
+  p.pictureToBase64 = (path) => {
+    const f = files.get(path)
+    if (!f) return Promise.reject(new Error('unknown file'))
+    return Promise.resolve(`data:${f.mimeType};base64,${Buffer.from(f.data).toString('base64')}`)
+  }
+  p.clipboard = {
+    setText: (text) => {
+      if (!p.clipboardSucceeds) return Promise.resolve(false)
+      p.clipboardText = text
+      return Promise.resolve(true)
+    },
+  }
+  p.phone = {
+    call: (n) => {
+      p.dialed.push(n)
+      return Promise.resolve(true)
+    },
+  }
+  p.location = { getLocation: () => Promise.resolve(null) }
+  p.scanner = { scan: () => Promise.resolve(null) }
+  p.share = {
+    share: (o) => {
+      p.shares.push(o)
+      return Promise.resolve(p.shareSucceeds)
+    },
+  }
+  p.payment = {
+    requestPayment: (provider, orderInfo) => {
+      p.payments.push({ provider, orderInfo })
+      return Promise.resolve(p.paymentSucceeds)
+    },
+  }
+  p.wakeLock = { keepScreenOn: () => {} }
+  p.device = {
+    platform: options.platform ?? 'android',
+    brand: 'test',
+    windowWidth: 375,
+    windowHeight: 667,
+    screenWidth: 375,
+    screenHeight: 667,
+    statusBarHeight: 20,
+    safeArea: { top: 20, bottom: 667, left: 0, right: 375 },
+    userAgent: options.userAgent ?? '',
+  }
+  p.permision = {
+    requestAndroidPermission: () => Promise.resolve(p.androidPermission),
+    judgeIosPermission: (name) => Promise.resolve(p.iosPermissions[name] ?? false),
+    gotoAppPermissionSetting: () => {},
+  }
+  p.canvas = { toJpeg: () => Promise.resolve(null) }
+  p.keyboard = { hideKeyboard: () => {}, onKeyboardHeightChange: () => () => {} }
+  p.video = { play: () => {}, pause: () => {} }
+  p.webView = { load: () => {} }
+  p.speech = { speak: (t) => void p.spoken.push(t) }
+  p.layout = {
+    rect: () => Promise.resolve(null),
+    scrollOffset: () => Promise.resolve({ scrollTop: 0, scrollLeft: 0 }),
+  }
+  p.live = {
+    createPlayer: () => ({
+      setConfig: () => {},
+      startPlay: () => Promise.resolve(false),
+      stopPlay: () => {},
+      onStateChange: () => {},
+    }),
+    createPusher: () => ({
+      startPreview: () => Promise.resolve(false),
+      setVideoQuality: () => {},
+      startPushUrl: () => Promise.resolve(false),
+      stopPush: () => {},
+    }),
+  }
+  return p
+}
+
+/** A picture the next chooseImage answers, with its bytes known to pictureToBase64 and upload. */
+export function addPicture(p: MemoryPlatform, name = 'photo.png'): PickedImage {
+  const data = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])
+  const path = p.files.add({ name, data, mimeType: 'image/png' })
+  return { path, size: data.length }
+}

@@ -1,0 +1,60 @@
+import type { PageNavigator, Platform } from '../types'
+import { createWebCanvas } from './canvas'
+import { createWebClipboard } from './clipboard'
+import { createWebDevice } from './device'
+import { createWebHttp } from './http'
+import { createWebKeyboard } from './keyboard'
+import { createWebLayout } from './layout'
+import { createWebLive } from './live'
+import { createWebLocation } from './location'
+import { createWebMedia, webPictureToBase64 } from './media'
+import { createWebPayment } from './payment'
+import { createWebPermission } from './permission'
+import { createWebPhone } from './phone'
+import { createWebPrompts } from './prompts'
+import { createWebRuntime, type WebRuntimeOptions } from './runtime'
+import { createWebScanner } from './scanner'
+import { createWebShare } from './share'
+import { createWebSocketClient } from './socket'
+import { createWebSpeech } from './speech'
+import { createWebStore } from './store'
+import { createWebVideo } from './video'
+import { createWebViewHost } from './webView'
+import { createWebWakeLock } from './wakeLock'
+
+/** The platform of the web build. Call once, at start-up: the runtime counts the history entries before the app. */
+export function createWebPlatform(nav: PageNavigator, options: WebRuntimeOptions = {}): Platform {
+  return {
+    nav,
+    store: createWebStore(),
+    http: createWebHttp(),
+    socket: createWebSocketClient(),
+    ui: createWebPrompts(),
+    media: createWebMedia(),
+    pictureToBase64: webPictureToBase64,
+    clipboard: createWebClipboard(),
+    phone: createWebPhone(),
+    location: createWebLocation(),
+    scanner: createWebScanner(),
+    share: createWebShare(),
+    payment: createWebPayment(),
+    wakeLock: createWebWakeLock(),
+    device: createWebDevice(),
+    runtime: createWebRuntime(options),
+    permision: createWebPermission(),
+    canvas: createWebCanvas(),
+    keyboard: createWebKeyboard(),
+    video: createWebVideo(),
+    webView: createWebViewHost(),
+    speech: createWebSpeech(),
+    layout: createWebLayout(),
+    live: createWebLive(),
+  }
+}
+
+/** The address of the page the browser shows, e.g. for a share link of the web build. */
+export function webPageAddress(): string {
+  return window.location.href
+}
+
+export type { WebRuntimeOptions }

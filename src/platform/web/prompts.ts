@@ -1,0 +1,125 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ToastIcon, UiPrompts } from '../types'
+
+const DEFAULT_TOAST_MS = 1500
+/** Time for the sheet's closing animation before it is unmounted, should `closed` never come. */
+const SHEET_UNMOUNT_FALLBACK_MS = 1000
+
+/**
+ * Vant's toast, dialog and action sheet. Every text is passed as a plain
+ * message, which Vant renders as text (never `allowHtml`, never type 'html').
+ */
+export function createWebPrompts(): UiPrompts {
+  // Vant shows one toast at a time; a toast shown after the loading indicator replaces it,
+  // and hideLoading must then leave that toast alone.
+  let loadingShown = false
+  let settlePendingModal: ((confirmed: boolean) => void) | null = null
+
+  return {
+    // Without an icon the toast shows the success mark, as the app platform's own toast does.
+    showToast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
+      loadingShown = false
+      toastFor(icon)({ message: title, duration })
+    },
+    hideToast() {
+      loadingShown = false
+      closeToast()
+    },
+    showModal({ title, content, showCancel = true, confirmText, cancelText }) {
+      // Vant keeps one dialog: a new one replaces the open one, whose question then counts as declined.
+      settlePendingModal?.(false)
+      return new Promise<boolean>((resolve) => {
+        const settle = (confirmed: boolean) => {
+          if (settlePendingModal !== settle) return
+          settlePendingModal = null
+          resolve(confirmed)
+        }
+        settlePendingModal = settle
+        const open = showCancel ? showConfirmDialog : showDialog
+        open({
+          title,
+          message: content,
+          // A back navigation would close the dialog without an answer and leave the caller waiting.
+          closeOnPopstate: false,
+          ...(confirmText ? { confirmButtonText: confirmText } : {}),
+          ...(cancelText ? { cancelButtonText: cancelText } : {}),
+        }).then(
+          () => settle(true),
+          () => settle(false),
+        )
+      })
+    },
+    showActionSheet({ itemList }) {
+      return openActionSheet(itemList)
+    },
+    showLoading(title = '') {
+      loadingShown = true
+      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    },
+    hideLoading() {
+      if (!loadingShown) return
+      loadingShown = false
+      closeToast()
+    },
+  }
+}
+
+function toastFor(icon: ToastIcon) {
+  switch (icon) {
+    case 'success':
+      return showSuccessToast
+    case 'error':
+      return showFailToast
+    case 'loading':
+      return showLoadingToast
+    case 'none':
+      return showToast
+  }
+}
+
+/** Mounts a Vant action sheet for one question and unmounts it once it has closed. */
+function openActionSheet(itemList: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    const container = document.createElement('div')
+    document.body.appendChild(container)
+    const show = ref(true)
+    let answered = false
+    let unmounted = false
+
+    // The sheet is closed here, not by Vant on a tap, which would report a dismissal before the choice.
+    const answer = (index: number | null) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(index)
+      setTimeout(unmount, SHEET_UNMOUNT_FALLBACK_MS)
+    }
+    const unmount = () => {
+      if (unmounted) return
+      unmounted = true
+      app.unmount()
+      container.remove()
+    }
+
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          onSelect: (_action: unknown, index: number) => answer(index),
+          onCancel: () => answer(null),
+          // The mask, a back navigation: dismissed.
+          'onUpdate:show': (visible: boolean) => {
+            if (!visible) answer(null)
+          },
+          onClosed: unmount,
+        }),
+    })
+    app.mount(container)
+  })
+}

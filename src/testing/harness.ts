@@ -1,0 +1,76 @@
+/**
+ * Test support: the in-memory platform wired to the stand-in server core in
+ * process, the common module over it, and opening a page's logic the way the
+ * page stack does.
+ */
+import { createCore, findByMobile, issueSession, loginReply, type Core } from '../../server/core/index'
+import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
+import { createUtil, type ServerBases, type Util } from '@/common/util'
+import { findRoute } from '@/app/pageTable'
+import type { PageFactory, PageInstance } from '@/app/page'
+import { setLogSink } from '@/common/log'
+
+export const TEST_BASES: ServerBases = {
+  host: 'http://127.0.0.1:8080/api/',
+  webUrl: 'http://127.0.0.1:8080',
+  wssHost: 'ws://127.0.0.1:8080',
+}
+
+export interface Harness {
+  core: Core
+  platform: MemoryPlatform
+  util: Util
+  /** Builds a page's logic for a route of the page table and runs onLoad(query) and onShow(). */
+  open<T extends PageInstance>(factory: PageFactory<T>, route: string, query?: Record<string, string>): Promise<T>
+  /** Builds a page's logic without running any hook. */
+  create<T extends PageInstance>(factory: PageFactory<T>, route: string): T
+  /** Logs a seed member in: the store holds the login keys the login page writes. */
+  loginAs(mobile: string): { UserId: string; Token: string }
+  /** Lets pending replies and their follow-ups run. */
+  flush(): Promise<void>
+}
+
+export function createHarness(options: MemoryPlatformOptions & { probe?: boolean } = {}): Harness {
+  setLogSink(() => {})
+  const core = createCore({ log: () => {} })
+  const platform = createMemoryPlatform({ server: (req) => core.handle(req), ...options })
+  const util = createUtil(platform, { bases: TEST_BASES, probe: options.probe ?? false })
+
+  function create<T extends PageInstance>(factory: PageFactory<T>, path: string): T {
+    const route = findRoute(path)
+    if (!route) throw new Error(`not a route of the page table: ${path}`)
+    // A native-rendered page gets its own instance of the common module.
+    const pageUtil = route.native ? createUtil(platform, { bases: TEST_BASES, probe: options.probe ?? false }) : util
+    return factory({ platform, util: pageUtil, route })
+  }
+
+  async function flush(): Promise<void> {
+    // Microtasks only, so it also works under fake timers.
+    for (let i = 0; i < 50; i++) await Promise.resolve()
+  }
+
+  return {
+    core,
+    platform,
+    util,
+    create,
+    async open(factory, path, query = {}) {
+      const page = create(factory, path)
+      await page.onLoad?.(query)
+      await page.onShow?.()
+      return page
+    },
+    loginAs(mobile) {
+      const member = findByMobile(core.state, mobile)
+      if (!member) throw new Error(`no seed member ${mobile}`)
+      issueSession(member)
+      const reply = loginReply(member)
+      platform.store.set('token', reply.Token)
+      platform.store.set('userId', reply.UserId)
+      platform.store.set('ReferralCode', reply.ReferralCode)
+      platform.store.set('IsShop', reply.IsShop)
+      return { UserId: String(reply.UserId), Token: reply.Token }
+    },
+    flush,
+  }
+}

@@ -1,0 +1,25 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { checkReleaseBases } from './scripts/bases'
+
+// The three server bases are build-time settings; empty means "the origin the page was served from".
+export default defineConfig(({ mode }) => {
+  const bases = {
+    host: process.env.TOVIMO_HOST ?? '',
+    webUrl: process.env.TOVIMO_WEB_URL ?? '',
+    wssHost: process.env.TOVIMO_WSS_HOST ?? '',
+  }
+  if (mode === 'production') checkReleaseBases(bases)
+  return {
+    base: './',
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __TOVIMO_HOST__: JSON.stringify(bases.host),
+      __TOVIMO_WEB_URL__: JSON.stringify(bases.webUrl),
+      __TOVIMO_WSS_HOST__: JSON.stringify(bases.wssHost),
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+  }
+})
