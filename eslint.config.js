@@ -4,7 +4,18 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 // Only the browser adapters and the web shell may touch browser globals.
-const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'fetch', 'WebSocket', 'XMLHttpRequest']
+const browserOnly = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'location',
+  'history',
+  'fetch',
+  'WebSocket',
+  'XMLHttpRequest',
+]
 const fence = browserOnly.map((name) => ({ name, message: 'Reach platform services through the injected platform (src/platform).' }))
 
 export default tseslint.config(
@@ -36,6 +47,11 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/web/**', 'src/app/web/**', 'src/main.ts', 'src/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...fence] },
+  },
+  {
+    // A page view binds its page's reactive state: v-model on `page.state.x` is the design, not a mutated prop.
+    files: ['src/pages/**/*.vue'],
+    rules: { 'vue/no-mutating-props': 'off' },
   },
   {
     // The one HTML viewer: sanitized server HTML.

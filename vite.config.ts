@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { checkReleaseBases } from './scripts/bases'
+import { checkReleaseBases } from './scripts/bases.ts'
 
 // The three server bases are build-time settings; empty means "the origin the page was served from".
 export default defineConfig(({ mode }) => {
@@ -20,6 +20,6 @@ export default defineConfig(({ mode }) => {
       __TOVIMO_WEB_URL__: JSON.stringify(bases.webUrl),
       __TOVIMO_WSS_HOST__: JSON.stringify(bases.wssHost),
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 200, manifest: true },
   }
 })

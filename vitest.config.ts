@@ -7,6 +7,10 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __TOVIMO_HOST__: '""', __TOVIMO_WEB_URL__: '""', __TOVIMO_WSS_HOST__: '""' },
   test: {
+    // CI collects the counts of every run from these reports.
+    reporters: process.env.TEST_REPORT_DIR
+      ? ['default', ['json', { outputFile: `${process.env.TEST_REPORT_DIR}/unit.json` }]]
+      : ['default'],
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',

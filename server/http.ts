@@ -204,7 +204,9 @@ function readMultipart(req: IncomingMessage): Promise<Pick<CoreRequest, 'body' |
       const parts: Buffer[] = []
       stream.on('data', (part: Buffer) => parts.push(part))
       stream.on('limit', () => (tooLarge = true))
-      stream.on('end', () => files.push({ field, name: info.filename ?? '', data: new Uint8Array(Buffer.concat(parts)), mimeType: info.mimeType }))
+      stream.on('end', () =>
+        files.push({ field, name: info.filename ?? '', data: new Uint8Array(Buffer.concat(parts)), mimeType: info.mimeType }),
+      )
     })
     parser.on('error', () => rejectForm(new HttpError(400, '表单格式错误')))
     parser.on('close', () => {

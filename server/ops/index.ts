@@ -1,6 +1,11 @@
 import type { OpHandler } from '../core/registry'
+import login from './login'
+import news from './news'
 import order from './order'
 import system from './system'
+import userCenter from './user-center'
+import userProfile from './user-profile'
+import userSecurity from './user-security'
 
 /** Every controller's operations: a new `ops/<controller>.ts` adds its import and one entry here. */
-export const allOps: Array<Record<string, OpHandler>> = [system, order]
+export const allOps: Array<Record<string, OpHandler>> = [system, order, login, userProfile, news, userSecurity, userCenter]

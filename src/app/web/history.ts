@@ -1,51 +1,64 @@
 /**
  * Keeps the address bar on the top page (`#/pages/...?query`) and turns the
  * browser's back button into a "backbutton" back press. One guard entry sits
- * above the app's entry in the history: a back press pops it, we re-arm it
- * and go back inside the app.
+ * above the app's entry in the history: a back press pops to an entry of ours,
+ * we re-arm the guard and go back inside the app. An address the user types
+ * (a new entry without our state) opens that page.
  */
 import { watch } from 'vue'
 import type { PageStack } from '@/app/navigator'
 
+const GUARD = { tovimo: 'guard' }
+let leaveHandler: () => void = () => history.back()
+
 export function syncHistory(stack: PageStack): () => void {
   const address = (): string => `#${stack.top?.url ?? ''}`
   let leaving = false
+  // Entries of ours above the app's first entry: the guard, plus one per typed address.
+  let depth = 1
   history.replaceState({ tovimo: 'base' }, '', address())
-  history.pushState({ tovimo: 'guard' }, '', address())
+  history.pushState(GUARD, '', address())
 
   const stop = watch(
     () => stack.top?.url,
     () => {
-      if (!leaving) history.replaceState(history.state, '', address())
+      if (!leaving) history.replaceState(history.state ?? GUARD, '', address())
     },
   )
 
-  let fromPop = false
-  function onPopState(): void {
+  function openAddress(): void {
+    const wanted = location.hash.replace(/^#/, '')
+    depth += 1
+    // This entry becomes the guard; the hashchange that follows sees our state and stays quiet.
+    history.replaceState(GUARD, '', location.hash)
+    if (!wanted || wanted === stack.top?.url) return
+    void (async () => {
+      const opened = (await stack.navigateTo(wanted)) || (await stack.switchTab(wanted))
+      if (!opened) history.replaceState(GUARD, '', address())
+    })()
+  }
+
+  function onPopState(event: PopStateEvent): void {
     if (leaving) return
-    // The hashchange that may follow this pop is ours, not the user's.
-    fromPop = true
-    setTimeout(() => (fromPop = false), 0)
-    // Re-arm the guard at once, then let the page stack decide.
-    history.pushState({ tovimo: 'guard' }, '', address())
+    if (event.state === null) {
+      openAddress()
+      return
+    }
+    history.pushState(GUARD, '', address())
     void stack.back('backbutton')
   }
 
   function onHashChange(): void {
-    // An address typed or pasted by the user: open that page.
-    const wanted = location.hash.replace(/^#/, '')
-    if (fromPop || leaving || !wanted || wanted === stack.top?.url) return
-    void (async () => {
-      const opened = (await stack.navigateTo(wanted)) || (await stack.switchTab(wanted))
-      if (!opened) history.replaceState(history.state, '', address())
-    })()
+    if (!leaving && history.state === null) openAddress()
   }
 
   window.addEventListener('popstate', onPopState)
   window.addEventListener('hashchange', onHashChange)
   leaveHandler = () => {
     leaving = true
-    history.go(-2)
+    history.go(-(depth + 1))
+    // When the app was the tab's first page there is nothing before it: we stay.
+    setTimeout(() => (leaving = false), 500)
   }
   return () => {
     stop()
@@ -53,8 +66,6 @@ export function syncHistory(stack: PageStack): () => void {
     window.removeEventListener('hashchange', onHashChange)
   }
 }
-
-let leaveHandler: () => void = () => history.back()
 
 /** Leaves the web app: back past the guard and the app's entry. */
 export function leaveWebApp(): void {

@@ -1,0 +1,2 @@
+export { default as RichTextView } from './RichTextView.vue'
+export { sanitizeHtml } from './sanitize'

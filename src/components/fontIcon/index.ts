@@ -1,0 +1,2 @@
+export { default as FontIcon } from './fontIcon.vue'
+export { GLYPHS, glyphOf, fontSizeOf } from './fontIcon'

@@ -1,0 +1,1 @@
+export { default as Remind } from './remind.vue'

@@ -1,0 +1,90 @@
+/**
+ * Password recovery: phone, SMS code and the new password twice. On success
+ * the member goes back to the login page and logs in with the new password.
+ */
+import { reactive } from 'vue'
+import { definePage } from '@/app/page'
+import { Code } from '@/common/envelope'
+import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+
+const MIN_PASSWORD = 6
+/** How long the success toast shows before the page goes back. */
+const LEAVE_DELAY = 2000
+
+export default definePage(({ platform, util }) => {
+  const { ui, nav } = platform
+  const state = reactive({
+    tel: '',
+    code: '',
+    pwd: '',
+    pwd2: '',
+    ...smsCodeState(),
+  })
+  const countdown = createSmsCountdown(state, ui)
+  // From the tap until the page has gone back (or the server refused): one reset per intent.
+  let busy = false
+  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+
+  function toast(title: string): void {
+    ui.showToast({ title, icon: 'none', duration: 2000 })
+  }
+
+  function refuse(title: string): false {
+    toast(title)
+    return false
+  }
+
+  function onUnload(): void {
+    countdown.stop()
+    if (leaveTimer) clearTimeout(leaveTimer)
+    leaveTimer = null
+  }
+
+  async function getCode(): Promise<void> {
+    if (!util.valPhone(state.tel)) return
+    await countdown.send(() => util.post('Login/GetForgetPswSms', { Mobile: state.tel }))
+  }
+
+  /** The same checks and texts as registration. */
+  function valOther(): boolean {
+    if (state.code === '') return refuse('验证码不能为空!')
+    if (state.pwd === '' || state.pwd2 === '') return refuse('密码不能为空!')
+    if (state.pwd !== state.pwd2) return refuse('两次输入密码不同!')
+    if (state.pwd.length < MIN_PASSWORD) return refuse('密码长度不能小于6个字符!')
+    return true
+  }
+
+  async function btnSubmit(): Promise<void> {
+    if (busy) return
+    if (!util.valPhone(state.tel)) return
+    if (!valOther()) return
+    busy = true
+    let done = false
+    try {
+      const res = await util.post('Login/ForgetPassword', { mobile: state.tel, password: state.pwd, yzcode: state.code })
+      if (res.code !== Code.OK) {
+        toast(res.msg)
+        return
+      }
+      toast('密码重置成功，请重新登录!')
+      done = true
+      leaveTimer = setTimeout(leave, LEAVE_DELAY)
+    } finally {
+      if (!done) busy = false
+    }
+  }
+
+  function leave(): void {
+    leaveTimer = null
+    busy = false
+    void nav.navigateBack()
+  }
+
+  return {
+    state,
+    onUnload,
+    getCode,
+    valOther,
+    btnSubmit,
+  }
+})

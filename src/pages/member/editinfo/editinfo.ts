@@ -1,0 +1,255 @@
+/**
+ * The profile editor. The avatar, the nickname and the introduction are stored
+ * as soon as they change; sex, city and birthday only by "保存", which sends
+ * the introduction again with them.
+ */
+import { markRaw, reactive } from 'vue'
+import { areaList } from '@vant/area-data'
+import { definePage } from '@/app/page'
+import { Code } from '@/common/envelope'
+import { storedText } from '@/common/util'
+
+/** `MemberInfo`, the record of `User/GetMemInfo`, as the profile pages read it. */
+export interface MemberInfo {
+  Id: string
+  NickName: string
+  Avatar: string
+  /** 0 "保密", 1 "女", 2 "男". */
+  Sex: number
+  City: string
+  Introduction: string
+  Mobile: string
+  AreaSite: string
+}
+
+/** Server JSON is loose: missing fields read as empty text, a sex that is no number as 0. */
+export function readMemberInfo(raw: unknown): MemberInfo {
+  const r = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
+  const sex = Number(r.Sex)
+  return {
+    Id: storedText(r.Id),
+    NickName: storedText(r.NickName),
+    Avatar: storedText(r.Avatar),
+    Sex: Number.isInteger(sex) ? sex : 0,
+    City: storedText(r.City),
+    Introduction: storedText(r.Introduction),
+    Mobile: storedText(r.Mobile),
+    AreaSite: storedText(r.AreaSite),
+  }
+}
+
+/** "女" for 1, "男" for any other value above 0, "保密" otherwise. */
+export function sexText(sex: number): string {
+  if (sex === 1) return '女'
+  return sex > 0 ? '男' : '保密'
+}
+
+/** The sheet's items; the tapped index is the `Sex` value. */
+export const SEX_ITEMS = ['保密', '女', '男']
+
+/** A picture address of the server: a path on the web host gets the host put before it. */
+export function pictureAddress(webUrl: string, address: string): string {
+  return address.startsWith('/') && !address.startsWith('//') ? `${webUrl}${address}` : address
+}
+
+export const AREA_DEFAULT = ['广东省', '深圳市']
+
+/** The picker's value (the city's code) for a province and city name; '' when the names are not in the data. */
+export function areaCodeOf(names: readonly string[]): string {
+  const [provinceName, cityName] = names
+  const province = Object.entries(areaList.province_list).find(([, name]) => name === provinceName)?.[0]
+  if (!province) return ''
+  const prefix = province.slice(0, 2)
+  const city = Object.entries(areaList.city_list).find(([code, name]) => code.startsWith(prefix) && name === cityName)?.[0]
+  return city ?? ''
+}
+
+const ANDROID_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
+const SAVE_BACK_DELAY = 1500
+
+function today(): string[] {
+  const d = new Date()
+  return [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
+}
+
+export default definePage(({ platform, util }) => {
+  const { ui, nav, device, runtime, permision } = platform
+
+  const state = reactive({
+    data: null as MemberInfo | null,
+    img: '',
+    sex: 0,
+    address: '',
+    Introduction: '',
+    /** As the date picker gives it, "YYYY-MM-DD"; empty at every page load. */
+    birthday: '',
+    editname: '',
+    showEditName: false,
+    areaDefault: [...AREA_DEFAULT],
+    /** Province and city names by code, as the area picker takes them. */
+    areaList: markRaw(areaList),
+    /** The area picker's selection while it is open (a city code). */
+    areaValue: '',
+    showAreaPicker: false,
+    showDatePicker: false,
+    /** The date picker's selection while it is open. */
+    dateValue: today(),
+    minDate: new Date(1900, 0, 1),
+    maxDate: new Date(),
+  })
+
+  let login = { UserId: '', Token: '' }
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function GetMemInfo(): Promise<void> {
+    const res = await util.post('User/GetMemInfo', { ...login })
+    if (res.code !== Code.OK) return
+    const info = readMemberInfo(res.data)
+    state.data = info
+    state.sex = info.Sex
+    state.address = info.City
+    state.Introduction = info.Introduction
+    state.img = info.Avatar
+  }
+
+  /** Missing picture permissions are only reported; the picker opens all the same. */
+  async function quanxian(): Promise<void> {
+    if (device.platform === 'android') {
+      const granted = await permision.requestAndroidPermission(ANDROID_STORAGE)
+      if (granted !== 1) ui.showToast({ title: '请先开启相册权限', icon: 'none', duration: 1500 })
+    } else if (device.platform === 'ios') {
+      const camera = await permision.judgeIosPermission('camera')
+      const album = await permision.judgeIosPermission('photoLibrary')
+      if (camera && album) return
+      await util
+        .G_show_modal({ content: '请先开启相机和相册权限！', confirmVal: '设置' })
+        .then(() => void runtime.openURL('app-settings://'))
+        .catch(() => void nav.navigateBack())
+    }
+  }
+
+  async function chooseImg(): Promise<void> {
+    void quanxian().catch(() => {})
+    const picked = await platform.media.chooseImage({
+      count: 1,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['album', 'camera'],
+    })
+    const picture = picked?.[0]
+    if (!picture) return
+    const Avatar = await platform.pictureToBase64(picture.path)
+    const res = await util.post<unknown>('User/UploadPhoto', { ...login, Avatar })
+    if (res.code !== Code.OK) return
+    ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
+    state.img = storedText(res.data)
+  }
+
+  function editName(): void {
+    state.editname = state.data?.NickName ?? ''
+    state.showEditName = true
+  }
+
+  function nameCancel(): void {
+    state.showEditName = false
+    state.editname = ''
+  }
+
+  async function nameConfirm(): Promise<void> {
+    state.showEditName = false
+    const res = await util.post('User/EditUserNick', { ...login, UserNick: state.editname })
+    if (res.code !== Code.OK) return
+    // The reload brings the new nickname; a sex, city or introduction chosen but not yet saved stays as chosen.
+    const unsaved = { sex: state.sex, address: state.address, Introduction: state.Introduction }
+    await GetMemInfo().catch(() => {})
+    Object.assign(state, unsaved)
+    ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
+  }
+
+  async function getSex(): Promise<void> {
+    const index = await ui.showActionSheet({ itemList: SEX_ITEMS })
+    if (index === null || index < 0 || index >= SEX_ITEMS.length) return
+    state.sex = index
+  }
+
+  function openDatePicker(): void {
+    state.dateValue = state.birthday ? state.birthday.split('-') : today()
+    state.showDatePicker = true
+  }
+
+  /** The date picker's confirm: its chosen year, month and day. */
+  function bindDateChange(selectedValues: readonly string[]): void {
+    state.showDatePicker = false
+    if (selectedValues.length === 3) state.birthday = selectedValues.join('-')
+  }
+
+  function closeDatePicker(): void {
+    state.showDatePicker = false
+  }
+
+  /** The picker opens on the default region every time, whatever the stored city. */
+  function showArea(): void {
+    state.areaValue = areaCodeOf(state.areaDefault)
+    state.showAreaPicker = true
+  }
+
+  /** Keeps the city name, the second of the chosen names. */
+  function areaOk(checkArr: readonly string[]): void {
+    state.showAreaPicker = false
+    const city = checkArr[1]
+    if (city) state.address = city
+  }
+
+  function areaCancel(): void {
+    state.showAreaPicker = false
+  }
+
+  async function getIntroduction(): Promise<void> {
+    await util.post('User/EditUserIntroduction', { ...login, Introduction: state.Introduction })
+  }
+
+  async function save(): Promise<void> {
+    const res = await util.post('User/EditUserInfo', {
+      ...login,
+      Sex: state.sex,
+      City: state.address,
+      Introduction: state.Introduction,
+      Birthday: state.birthday,
+    })
+    if (res.code !== Code.OK) return
+    await GetMemInfo().catch(() => {})
+    ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
+    backTimer = setTimeout(() => void nav.navigateBack(), SAVE_BACK_DELAY)
+  }
+
+  function avatarSrc(): string {
+    return pictureAddress(util.webUrl, state.img) || `${util.webUrl}/static/default.png`
+  }
+
+  return {
+    state,
+    async onLoad() {
+      login = util.login()
+      await GetMemInfo()
+    },
+    onUnload() {
+      if (backTimer) clearTimeout(backTimer)
+    },
+    GetMemInfo,
+    quanxian,
+    chooseImg,
+    editName,
+    nameCancel,
+    nameConfirm,
+    getSex,
+    sexText: () => sexText(state.sex),
+    openDatePicker,
+    bindDateChange,
+    closeDatePicker,
+    showArea,
+    areaOk,
+    areaCancel,
+    getIntroduction,
+    save,
+    avatarSrc,
+  }
+})

@@ -1,0 +1,4 @@
+/** The user agreement. */
+import { AgreementType, agreementPage } from './agreementPage'
+
+export default agreementPage(AgreementType.USER)

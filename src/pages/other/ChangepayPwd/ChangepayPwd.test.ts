@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { findByMobile, toMemberInfo } from '../../../../server/core/index'
+import { setLogSink } from '@/common/log'
+import { createHarness } from '@/testing/harness'
+import ChangepayPwd, { maskPhone } from './ChangepayPwd'
+
+const ROUTE = 'pages/other/ChangepayPwd/ChangepayPwd'
+const NO_PAY_PASSWORD = '13800000004'
+
+async function openPage(query: Record<string, string> = {}, mobile = NO_PAY_PASSWORD) {
+  const h = createHarness()
+  h.loginAs(mobile)
+  const page = await h.open(ChangepayPwd, ROUTE, query)
+  return { h, page }
+}
+
+/** Types six digits twice on the number keyboard, as the member does. */
+function typePasswords(page: Awaited<ReturnType<typeof openPage>>['page'], first: string, second = first) {
+  page.focusField('pwd')
+  for (const key of first) page.inputKey(key)
+  page.focusField('newPwd')
+  for (const key of second) page.inputKey(key)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('pay password', () => {
+  it('should show the bound phone masked and the wording of the opener', async () => {
+    const set = await openPage({ nopwd: '1' })
+    expect([set.page.state.telText, set.page.state.heading]).toEqual(['138****0004', '设置支付密码'])
+    const change = await openPage({}, '13800000001')
+    expect(change.page.state.heading).toBe('修改支付密码')
+    expect(maskPhone('12345')).toBe('12345')
+  })
+
+  it.each([
+    ['no code', '', '246810', '246810', '验证码不能为空!'],
+    ['five digits', '123456', '24681', '24681', '请输入6位数字支付密码'],
+    ['different repetition', '123456', '246810', '246811', '两次输入的支付密码不一致'],
+  ])('should refuse %s before sending anything', async (_name, code, first, second, message) => {
+    const { h, page } = await openPage({ nopwd: '1' })
+    page.state.code = code
+    typePasswords(page, first, second)
+    await page.btnSubmit()
+    expect(h.platform.ui.lastToast).toEqual({ title: message, icon: 'none', duration: 2000 })
+    expect(h.platform.http.calls('User/SetPayPassword')).toEqual([])
+  })
+
+  it('should take only digits, six at most, and move on to the repetition', async () => {
+    const { page } = await openPage()
+    page.focusField('pwd')
+    for (const key of ['1', 'x', '2', '3', '4', '5', '6']) page.inputKey(key)
+    expect([page.state.pwd, page.state.keyboardFor]).toEqual(['123456', 'newPwd'])
+    page.inputKey(9)
+    page.deleteKey()
+    for (const key of '6543210') page.inputKey(key)
+    expect([page.state.pwd, page.state.newPwd, page.state.keyboardFor]).toEqual(['123456', '654321', ''])
+  })
+
+  it('should still need the code sent to the bound phone when opened with nopwd=1', async () => {
+    const { h, page } = await openPage({ nopwd: '1' })
+    page.state.code = '123456' // the right digits, but no code was ever sent
+    typePasswords(page, '246810')
+    await page.btnSubmit()
+    expect(h.platform.ui.lastToast).toMatchObject({ title: '请先获取验证码', icon: 'none' })
+    expect(findByMobile(h.core.state, NO_PAY_PASSWORD)!.PayPassword).toBe('')
+
+    await page.getCode()
+    page.state.code = '654321'
+    typePasswords(page, '246810')
+    await page.btnSubmit()
+    expect(h.platform.ui.lastToast).toMatchObject({ title: '验证码错误' })
+    expect(findByMobile(h.core.state, NO_PAY_PASSWORD)!.PayPassword).toBe('')
+    expect([page.state.pwd, page.state.newPwd, page.state.submitting]).toEqual(['', '', false])
+  })
+
+  it('should set the password once, report IsSetPayPwd 1 and go back, leaving nothing of it in storage or logs', async () => {
+    const { h, page } = await openPage({ nopwd: '1' })
+    const lines: string[] = []
+    setLogSink((line) => lines.push(line))
+
+    await page.getCode()
+    expect(h.platform.http.calls('User/GetPayPswCode')[0]!.data).not.toHaveProperty('Mobile')
+    expect(page.state.has_click).toBe(true)
+    page.state.code = '123456'
+    typePasswords(page, '246810')
+    h.platform.http.holdAll = true
+    const first = page.btnSubmit()
+    const second = page.btnSubmit()
+    h.platform.http.holdAll = false
+    h.platform.http.release()
+    await Promise.all([first, second])
+    expect(h.platform.http.calls('User/SetPayPassword')).toHaveLength(1)
+    // the second tap met the busy page, not the emptied fields
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['发送成功，请注意查收!', '支付密码设置成功'])
+    expect(h.platform.http.calls('User/SetPayPassword')[0]!.data).toMatchObject({ PayPassword: '246810', VerifyCode: '123456' })
+    expect(h.platform.ui.lastToast).toEqual({ title: '支付密码设置成功', icon: 'success', duration: 1500 })
+    expect([page.state.pwd, page.state.newPwd, page.state.code]).toEqual(['', '', ''])
+
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(h.platform.nav.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+
+    const member = findByMobile(h.core.state, NO_PAY_PASSWORD)!
+    expect(member.PayPassword).toBe('246810')
+    const info = await h.util.post<{ IsSetPayPwd: number }>('User/GetMemInfo', h.util.login())
+    expect(info.data.IsSetPayPwd).toBe(1)
+    expect(toMemberInfo(member).IsSetPayPwd).toBe(1)
+
+    const leaked = [JSON.stringify(h.platform.store.snapshot()), ...lines, ...h.platform.nav.calls.map((c) => c.url ?? '')]
+    expect(leaked.filter((text) => text.includes('246810'))).toEqual([])
+    page.onUnload?.()
+  })
+
+  it('should stop the countdown and forget typed digits when the page unloads', async () => {
+    const { page } = await openPage()
+    await page.getCode()
+    typePasswords(page, '111111')
+    page.onUnload?.()
+    expect([page.state.pwd, page.state.newPwd, page.state.timer]).toEqual(['', '', null])
+  })
+})

@@ -1,0 +1,149 @@
+/**
+ * Sets, changes or resets the six-digit pay password. The member always
+ * confirms with an SMS code sent to the bound phone, also when the opener
+ * found no pay password yet (`nopwd` 1 only changes the wording). The
+ * password lives in this page's state only until it is sent.
+ */
+import { reactive } from 'vue'
+import { definePage } from '@/app/page'
+import { Code } from '@/common/envelope'
+import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+import { storedText } from '@/common/util'
+
+export const PAY_PASSWORD_LENGTH = 6
+const BACK_DELAY = 1500
+
+type PasswordField = 'pwd' | 'newPwd'
+
+/** "138****0001"; a text that is no 11-digit number is shown as it came. */
+export function maskPhone(tel: string): string {
+  return tel.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+}
+
+export default definePage(({ platform, util }) => {
+  const { ui, nav } = platform
+
+  const state = reactive({
+    ...smsCodeState(),
+    /** The opener found no pay password set. */
+    nopwd: false,
+    heading: '修改支付密码',
+    /** The bound phone, and as shown. */
+    tel: '',
+    telText: '',
+    code: '',
+    /** The new password and its repetition: digits only, six at most. */
+    pwd: '',
+    newPwd: '',
+    /** The field the number keyboard types into; '' when it is closed. */
+    keyboardFor: '' as PasswordField | '',
+    submitting: false,
+  })
+
+  const countdown = createSmsCountdown(state, ui)
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  function clearPasswords(): void {
+    state.pwd = ''
+    state.newPwd = ''
+  }
+
+  async function GetMemberMobile(): Promise<void> {
+    const res = await util.post('User/GetMemberMobile', { ...util.login() })
+    if (res.code === Code.OK) {
+      const data = typeof res.data === 'object' && res.data !== null ? (res.data as Record<string, unknown>) : {}
+      state.tel = storedText(data.Mobile)
+      state.telText = maskPhone(state.tel)
+    } else if (res.code === Code.NOT_LOGGED_IN) {
+      ui.hideToast()
+      util.toLogin()
+    }
+  }
+
+  async function onLoad(query: Record<string, string>): Promise<void> {
+    state.nopwd = query.nopwd === '1'
+    state.heading = state.nopwd ? '设置支付密码' : '修改支付密码'
+    await GetMemberMobile()
+  }
+
+  /** The code goes to the bound phone; the server takes no number from here. */
+  async function getCode(): Promise<void> {
+    if (!util.valPhone(state.tel)) return
+    await countdown.send(() => util.post('User/GetPayPswCode', { ...util.login() }))
+  }
+
+  function focusField(field: PasswordField): void {
+    state.keyboardFor = field
+  }
+
+  function closeKeyboard(): void {
+    state.keyboardFor = ''
+  }
+
+  /** A key of the number keyboard; the field takes digits up to six, then the keyboard moves on. */
+  function inputKey(key: string | number): void {
+    const field = state.keyboardFor
+    const digit = String(key)
+    if (!field || !/^\d$/.test(digit) || state[field].length >= PAY_PASSWORD_LENGTH) return
+    state[field] += digit
+    if (state[field].length === PAY_PASSWORD_LENGTH) state.keyboardFor = field === 'pwd' && state.newPwd.length < PAY_PASSWORD_LENGTH ? 'newPwd' : ''
+  }
+
+  function deleteKey(): void {
+    const field = state.keyboardFor
+    if (field) state[field] = state[field].slice(0, -1)
+  }
+
+  /** Checks, then sends once per tap; the password is cleared from the page as soon as it is sent. */
+  async function btnSubmit(): Promise<void> {
+    if (state.submitting) return
+    const toast = (title: string) => ui.showToast({ title, icon: 'none', duration: 2000 })
+    if (state.code.trim() === '') return toast('验证码不能为空!')
+    if (!/^\d{6}$/.test(state.pwd)) return toast('请输入6位数字支付密码')
+    if (state.pwd !== state.newPwd) {
+      clearPasswords()
+      return toast('两次输入的支付密码不一致')
+    }
+    const PayPassword = state.pwd
+    clearPasswords()
+    state.keyboardFor = ''
+    state.submitting = true
+    let done = false
+    try {
+      const res = await util.post('User/SetPayPassword', { ...util.login(), PayPassword, VerifyCode: state.code.trim() })
+      if (res.code === Code.OK) {
+        done = true
+        state.code = ''
+        ui.showToast({ title: '支付密码设置成功', icon: 'success', duration: BACK_DELAY })
+        backTimer = setTimeout(() => void nav.navigateBack(), BACK_DELAY)
+      } else if (res.code === Code.NOT_LOGGED_IN) {
+        ui.hideToast()
+        util.toLogin()
+      } else {
+        toast(res.msg)
+      }
+    } finally {
+      // after success the page stays busy until it is left: one intent, one post
+      if (!done) state.submitting = false
+    }
+  }
+
+  function onUnload(): void {
+    countdown.stop()
+    if (backTimer) clearTimeout(backTimer)
+    clearPasswords()
+    state.code = ''
+  }
+
+  return {
+    state,
+    onLoad,
+    onUnload,
+    getCode,
+    focusField,
+    closeKeyboard,
+    inputKey,
+    deleteKey,
+    btnSubmit,
+  }
+})

@@ -1,0 +1,27 @@
+/** Account security: a menu of the bound phone, the login password, the pay password and account deletion. */
+import { reactive } from 'vue'
+import { definePage } from '@/app/page'
+import { Code } from '@/common/envelope'
+import { storedText } from '@/common/util'
+
+export default definePage(({ util }) => {
+  const state = reactive({
+    /** The bound phone. */
+    phone: '',
+  })
+
+  /** Read at every show, so a changed phone shows on return from the phone page. */
+  async function getPhone(): Promise<void> {
+    const res = await util.post<{ Mobile?: unknown } | null>('User/GetMemberMobile', { ...util.login() })
+    if (res.code === Code.OK) state.phone = storedText(res.data?.Mobile)
+  }
+
+  return {
+    state,
+    onShow: getPhone,
+    modifyTel: () => util.navigate('other/modifyTel/modifyTel'),
+    modifyPad: () => util.navigate('other/modifyPad/modifyPad'),
+    changePayPwd: () => util.navigate('other/ChangepayPwd/ChangepayPwd'),
+    accountDel: () => util.navigate('other/accoun_Del/accoun_Del'),
+  }
+})

@@ -1,0 +1,130 @@
+/**
+ * Changes the bound phone in two steps: a code to the phone bound now, then
+ * the new number with a code sent to it. The server checks both codes when
+ * the change is sent; afterwards codes, the profile and the phone login use
+ * the new number.
+ */
+import { reactive } from 'vue'
+import { definePage } from '@/app/page'
+import { Code } from '@/common/envelope'
+import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+import { storedText } from '@/common/util'
+
+const BACK_DELAY = 1500
+
+/** "138****0001"; a text that is no 11-digit number is shown as it came. */
+export function maskPhone(tel: string): string {
+  return tel.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+}
+
+export default definePage(({ platform, util }) => {
+  const { ui, nav } = platform
+
+  const state = reactive({
+    /** 1 the phone bound now, 2 the new phone. */
+    step: 1 as 1 | 2,
+    tel: '',
+    telText: '',
+    /** The code sent to the phone bound now. */
+    code: '',
+    newTel: '',
+    /** The code sent to the new phone. */
+    newCode: '',
+    /** The two code buttons, each with its own countdown. */
+    oldSms: smsCodeState(),
+    newSms: smsCodeState(),
+    submitting: false,
+  })
+
+  const oldCountdown = createSmsCountdown(state.oldSms, ui)
+  const newCountdown = createSmsCountdown(state.newSms, ui)
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  const toast = (title: string) => ui.showToast({ title, icon: 'none', duration: 2000 })
+
+  async function GetMemberMobile(): Promise<void> {
+    const res = await util.post('User/GetMemberMobile', { ...util.login() })
+    if (res.code === Code.OK) {
+      const data = typeof res.data === 'object' && res.data !== null ? (res.data as Record<string, unknown>) : {}
+      state.tel = storedText(data.Mobile)
+      state.telText = maskPhone(state.tel)
+    } else if (res.code === Code.NOT_LOGGED_IN) {
+      ui.hideToast()
+      util.toLogin()
+    }
+  }
+
+  async function getOldCode(): Promise<void> {
+    if (!util.valPhone(state.tel)) return
+    await oldCountdown.send(() => util.post('User/GetOldMobileCode', { ...util.login() }))
+  }
+
+  function nextStep(): void {
+    if (state.code.trim() === '') return toast('验证码不能为空!')
+    state.step = 2
+  }
+
+  function prevStep(): void {
+    state.step = 1
+  }
+
+  async function getNewCode(): Promise<void> {
+    const mobile = state.newTel.trim()
+    if (!util.valPhone(mobile)) return
+    if (mobile === state.tel) return toast('新手机号不能与原手机号相同')
+    await newCountdown.send(() => util.post('User/GetNewMobileCode', { ...util.login(), Mobile: mobile }))
+  }
+
+  async function btnSubmit(): Promise<void> {
+    if (state.submitting) return
+    if (state.code.trim() === '') {
+      state.step = 1
+      return toast('验证码不能为空!')
+    }
+    const mobile = state.newTel.trim()
+    if (!util.valPhone(mobile)) return
+    if (state.newCode.trim() === '') return toast('验证码不能为空!')
+    state.submitting = true
+    let done = false
+    try {
+      const res = await util.post('User/UpdateMobile', {
+        ...util.login(),
+        OldVerifyCode: state.code.trim(),
+        Mobile: mobile,
+        VerifyCode: state.newCode.trim(),
+      })
+      if (res.code === Code.OK) {
+        done = true
+        state.tel = mobile
+        state.telText = maskPhone(mobile)
+        ui.showToast({ title: '手机号修改成功', icon: 'success', duration: BACK_DELAY })
+        backTimer = setTimeout(() => void nav.navigateBack(), BACK_DELAY)
+      } else if (res.code === Code.NOT_LOGGED_IN) {
+        ui.hideToast()
+        util.toLogin()
+      } else {
+        toast(res.msg)
+      }
+    } finally {
+      // after success the page stays busy until it is left
+      if (!done) state.submitting = false
+    }
+  }
+
+  function onUnload(): void {
+    oldCountdown.stop()
+    newCountdown.stop()
+    if (backTimer) clearTimeout(backTimer)
+  }
+
+  return {
+    state,
+    onLoad: GetMemberMobile,
+    onUnload,
+    getOldCode,
+    nextStep,
+    prevStep,
+    getNewCode,
+    btnSubmit,
+  }
+})

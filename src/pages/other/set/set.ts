@@ -1,0 +1,123 @@
+/**
+ * Settings: the account pages, the agreements, the cache size and its
+ * clearing, the update check and logout.
+ */
+import { reactive } from 'vue'
+import { definePage } from '@/app/page'
+import { storedText } from '@/common/util'
+import { isNewerVersion, offerUpdate } from '@/App'
+
+const KB = 1024
+const MB = 1024 * KB
+const GB = 1024 * MB
+
+/** `size / unit` with exactly two decimals, rounded half up, in integer arithmetic (no float artefacts). */
+function twoDecimals(size: number, unit: number): string {
+  const hundredths = Math.floor((size * 100 + unit / 2) / unit)
+  return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`
+}
+
+/** The cache size as shown: "0B", "1023B", "1.50KB", "1.00MB", "1.00GB". */
+export function formatSize(bytes: number): string {
+  const size = Number.isFinite(bytes) && bytes > 0 ? Math.floor(bytes) : 0
+  if (size < KB) return `${size}B`
+  if (size < MB) return `${twoDecimals(size, KB)}KB`
+  if (size < GB) return `${twoDecimals(size, MB)}MB`
+  return `${twoDecimals(size, GB)}GB`
+}
+
+/** Logout empties these keys; every other key (ReferralCode, name, Avatar, qrimg, ...) stays. */
+const LOGOUT_KEYS = ['userId', 'token', 'isIssue', 'IsShop'] as const
+const LOGOUT_BACK_DELAY = 2000
+
+export default definePage(({ platform, util }) => {
+  const { ui, nav, store, runtime, device } = platform
+
+  const state = reactive({
+    fileSizeString: '',
+    version: '',
+    newversion: '',
+  })
+
+  let clearing = false
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function getCacheSize(): Promise<void> {
+    state.fileSizeString = formatSize(await runtime.cacheSize())
+  }
+
+  function cleared(): Promise<void> {
+    ui.showToast({ title: '缓存清理完成', icon: 'success', duration: 2000 })
+    return getCacheSize()
+  }
+
+  /**
+   * On Android every entry of the cache directory is removed (directories with
+   * all they hold, files silently, unreadable ones skipped); once all are done
+   * the toast shows and the size is measured once, when a directory went.
+   * Elsewhere the platform clears the whole cache.
+   */
+  async function clearCache(): Promise<void> {
+    if (clearing) return
+    clearing = true
+    try {
+      if (device.platform !== 'android') {
+        await runtime.clearCache()
+        await cleared()
+        return
+      }
+      const entries = await runtime.cacheEntries()
+      const removed = await Promise.all(
+        entries.map(async (entry) => {
+          const ok = await runtime.removeCacheEntry(entry.path).catch(() => false)
+          return ok && entry.isDirectory
+        }),
+      )
+      if (removed.some(Boolean)) await cleared()
+    } finally {
+      clearing = false
+    }
+  }
+
+  /** Prompts only for a stored version newer than the installed one. */
+  function update(): void {
+    if (state.newversion !== '' && isNewerVersion(state.newversion, state.version)) {
+      offerUpdate(platform, util, state.newversion)
+      return
+    }
+    ui.showToast({ title: '已是最新版本!', icon: 'none', duration: 2000 })
+  }
+
+  function loginOut(): void {
+    util
+      .G_show_modal({ title: '退出登录', content: '是否确认退出登录?' })
+      .then(() => {
+        for (const key of LOGOUT_KEYS) store.set(key, '')
+        ui.showToast({ title: '退出登录成功', icon: 'success', duration: 2000 })
+        backTimer = setTimeout(() => void nav.navigateBack(), LOGOUT_BACK_DELAY)
+      })
+      .catch(() => {})
+  }
+
+  return {
+    state,
+    async onLoad() {
+      await getCacheSize()
+    },
+    onShow() {
+      state.version = runtime.version
+      state.newversion = storedText(store.get('VersionNo'))
+    },
+    onUnload() {
+      if (backTimer) clearTimeout(backTimer)
+    },
+    clearCache,
+    update,
+    loginOut,
+    editInfo: () => util.navigate('member/editinfo/editinfo'),
+    accountSafe: () => util.navigate('other/accountSafe/accountSafe'),
+    agreement: () => util.navigate('message/agreement/agreement', { page: 1 }),
+    privacy: () => util.navigate('message/agreement2/agreement2', { page: 1 }),
+    about: () => util.navigate('other/about/about'),
+  }
+})
