@@ -73,7 +73,14 @@ function sageAuthOf(state: State, member: Member): SageAuthRecord {
   const held = center(state).sage.get(member.Id)
   if (held) return held
   if (member.IdentityTag === '网红达人') {
-    return { GradeId: INFLUENCER_GRADE, IsAudit: AUDIT.PASSED, FullName: member.NickName, Phone: member.Mobile, Idcard: '', ThirdPartyUser: '' }
+    return {
+      GradeId: INFLUENCER_GRADE,
+      IsAudit: AUDIT.PASSED,
+      FullName: member.NickName,
+      Phone: member.Mobile,
+      Idcard: '',
+      ThirdPartyUser: '',
+    }
   }
   return { GradeId: 0, IsAudit: AUDIT.NONE, FullName: '', Phone: '', Idcard: '', ThirdPartyUser: '' }
 }

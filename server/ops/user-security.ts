@@ -58,14 +58,7 @@ function sendCode(ctx: OpContext, member: Member, purpose: CodePurpose, mobile: 
  * The sent code that `typed` confirms, or the failure to answer. The code must
  * have been sent for this purpose to this very number and not have expired.
  */
-function checkCode(
-  ctx: OpContext,
-  member: Member,
-  purpose: CodePurpose,
-  mobile: string,
-  typed: string,
-  label = '',
-): SentCode | Envelope {
+function checkCode(ctx: OpContext, member: Member, purpose: CodePurpose, mobile: string, typed: string, label = ''): SentCode | Envelope {
   if (typed === '') return fail(`${label}验证码不能为空`)
   const sent = codesOf(ctx.state).find((c) => c.memberId === member.Id && c.purpose === purpose)
   if (!sent || sent.mobile !== mobile || ctx.clock.now() - sent.at > CODE_VALID_MS) return fail(`请先获取${label}验证码`)

@@ -15,8 +15,7 @@ function rowsServer(total: number, pageSize: number, withCount = false) {
 /** A fetch whose replies the test settles by hand, in any order. */
 function handFetch() {
   const pending: Array<{ page: number; resolve: (r: PageReply<string> | null) => void; reject: (e: unknown) => void }> = []
-  const fetch = (page: number) =>
-    new Promise<PageReply<string> | null>((resolve, reject) => pending.push({ page, resolve, reject }))
+  const fetch = (page: number) => new Promise<PageReply<string> | null>((resolve, reject) => pending.push({ page, resolve, reject }))
   return { pending, fetch }
 }
 

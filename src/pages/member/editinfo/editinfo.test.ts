@@ -178,13 +178,13 @@ describe('profile editor: avatar', () => {
   })
 
   it.each([
-    ['camera', true, [{ kind: 'navigateBack', delta: 1 }], []],
-    ['photoLibrary', true, [{ kind: 'navigateBack', delta: 1 }], []],
-    ['camera', false, [], ['app-settings://']],
-  ])('on iOS without %s: cancelling=%s leaves the editor, confirming opens the settings', async (denied, cancel, nav, opened) => {
+    ['camera', 'cancelled', false, [{ kind: 'navigateBack', delta: 1 }], []],
+    ['photoLibrary', 'cancelled', false, [{ kind: 'navigateBack', delta: 1 }], []],
+    ['camera', 'confirmed', true, [], ['app-settings://']],
+  ])('on iOS without %s, a %s dialog', async (denied, _answer, confirm, nav, opened) => {
     const { h, page } = await openAs(PLAIN, { platform: 'ios' })
     h.platform.iosPermissions[denied] = false
-    h.platform.ui.modalAnswers.push(!cancel)
+    h.platform.ui.modalAnswers.push(confirm)
     await page.chooseImg()
     await h.flush()
     expect(h.platform.ui.lastModal).toMatchObject({ content: '请先开启相机和相册权限！', confirmText: '设置' })

@@ -16,7 +16,7 @@ async function openList(query: Record<string, string> = SYSTEM) {
 
 describe('notice list', () => {
   it('should load page 1 with the page title and mark its three unread notices read', async () => {
-    const { h, page } = await openList()
+    const { h } = await openList()
     expect(h.platform.nav.title).toBe('系统通知')
     expect(h.platform.http.calls('News/MyNoticeList')[0]!.data).toMatchObject({ page: 1, pageSize: 10, MsgType: '2', ShopId: '0' })
     expect(h.platform.http.calls('News/ReadNoticeInfo').map((c) => c.data!.newsid)).toEqual(['225', '224', '223'])
@@ -45,7 +45,6 @@ describe('notice list', () => {
     page.goDetail(page.state.newslist[12]!)
     expect(h.platform.nav.last).toEqual({ kind: 'navigateTo', url: buildUrl('pages/message/msgDetail/msgDetail', { id: '213' }) })
 
-    page.onHide?.()
     await page.onShow()
     expect(page.state.newslist.map((r) => r.id)).toEqual(firstPage)
     expect([page.state.page, page.state.loadingType]).toEqual([1, 0])

@@ -86,7 +86,8 @@ export default definePage(({ platform, util }) => {
     const digit = String(key)
     if (!field || !/^\d$/.test(digit) || state[field].length >= PAY_PASSWORD_LENGTH) return
     state[field] += digit
-    if (state[field].length === PAY_PASSWORD_LENGTH) state.keyboardFor = field === 'pwd' && state.newPwd.length < PAY_PASSWORD_LENGTH ? 'newPwd' : ''
+    if (state[field].length === PAY_PASSWORD_LENGTH)
+      state.keyboardFor = field === 'pwd' && state.newPwd.length < PAY_PASSWORD_LENGTH ? 'newPwd' : ''
   }
 
   function deleteKey(): void {

@@ -112,8 +112,16 @@ describe('my tab: member centre', () => {
     await h.flush()
     h.platform.http.holdAll = false
     // The later show is answered at once; the earlier one's replies come after it.
-    h.platform.http.script('User/GetCenterInfo', { code: 0, msg: '', data: { NickName: '新的', Id: 2 } }, { code: 0, msg: '', data: { NickName: '旧的', Id: 1 } })
-    h.platform.http.script('User/InviteFriends', { code: 0, msg: '', data: { InviteQRcode: '/static/qr/new.png' } }, { code: 0, msg: '', data: { InviteQRcode: '/static/qr/old.png' } })
+    h.platform.http.script(
+      'User/GetCenterInfo',
+      { code: 0, msg: '', data: { NickName: '新的', Id: 2 } },
+      { code: 0, msg: '', data: { NickName: '旧的', Id: 1 } },
+    )
+    h.platform.http.script(
+      'User/InviteFriends',
+      { code: 0, msg: '', data: { InviteQRcode: '/static/qr/new.png' } },
+      { code: 0, msg: '', data: { InviteQRcode: '/static/qr/old.png' } },
+    )
     await page.onShow()
     h.platform.http.release()
     await first
@@ -132,8 +140,20 @@ describe('my tab: what it shows', () => {
     const texts = page.view.grid.map((e) => e.text)
     if (pageCon === 1) {
       expect(texts).toEqual([
-        '我的拼团', '我的钱包', '我的收益', '优惠券', '我的关注', '我的收藏', '推荐好友',
-        '我的团队', '收货地址', '官方客服', '设置', '自营经销商订单', '上热门', '我的店铺',
+        '我的拼团',
+        '我的钱包',
+        '我的收益',
+        '优惠券',
+        '我的关注',
+        '我的收藏',
+        '推荐好友',
+        '我的团队',
+        '收货地址',
+        '官方客服',
+        '设置',
+        '自营经销商订单',
+        '上热门',
+        '我的店铺',
       ])
       expect(page.view.grid[0]?.icon).toBe(`${TEST_BASES.webUrl}/static/my/myicon1.png`)
     } else {
@@ -174,7 +194,11 @@ describe('my tab: what it shows', () => {
       ['退款/售后', '3'],
     ])
     expect(page.view.orders.map((o) => o.icon.replace(`${TEST_BASES.webUrl}/static/my/`, ''))).toEqual([
-      'u_order1.png', 'u_order2.png', 'u_order3.png', 'u_order4.png', 'u_order6.png',
+      'u_order1.png',
+      'u_order2.png',
+      'u_order3.png',
+      'u_order4.png',
+      'u_order6.png',
     ])
     expect(page.view.newsBadge).toBe('')
   })

@@ -129,7 +129,12 @@ export default definePage(({ platform, util }) => {
     showAttest: computed(() => full.value && storedText(state.memberInfo.IdentityTag) === ''),
     newsBadge: computed(() => badgeText(state.newscount)),
     orders: computed(() =>
-      ORDER_SHORTCUTS.map((s) => ({ key: s.key, text: s.text, icon: staticUrl(`my/${s.icon}`), badge: badgeText(state.memberInfo[s.badge]) })),
+      ORDER_SHORTCUTS.map((s) => ({
+        key: s.key,
+        text: s.text,
+        icon: staticUrl(`my/${s.icon}`),
+        badge: badgeText(state.memberInfo[s.badge]),
+      })),
     ),
     grid: computed(() =>
       GRID.filter((e) => full.value || !e.full).map((e) => ({
