@@ -7,6 +7,8 @@
  * - 'count': the reply's `count` ends it, `allPage = ceil(count / pageSize)`, when `allPage <= page`.
  *
  * Pages call `refresh()` on show (and pull-down refresh), `loadMore()` on reaching the bottom.
+ * Neither ever rejects, so a pull-down refresh stops its indicator right after:
+ *   async onPullDownRefresh() { await list.refresh(); platform.nav.stopPullDownRefresh() }
  */
 import { reactive } from 'vue'
 import type { LoadingType } from '@/components/LoadMoreFooter/types'
