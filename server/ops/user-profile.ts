@@ -6,15 +6,13 @@
 import { fail, isEnvelope, ok } from '../core/envelope'
 import { endSession, requireLogin, toMemberInfo, type Member } from '../core/members'
 import type { OpHandler } from '../core/registry'
-import { isValidSmsCode } from '../core/sms'
-import { nextNumber, type State } from '../core/state'
+import { checkCode, sendCode, useUp } from '../core/sms'
+import { nextNumber } from '../core/state'
 
 const NICKNAME_MAX = 20
 const INTRODUCTION_MAX = 200
 /** Decoded avatar bytes. */
 const AVATAR_MAX_BYTES = 5 * 1024 * 1024
-/** How long a sent code can be used. */
-const CODE_VALID_MS = 10 * 60 * 1000
 
 /** Picture types an avatar may have; SVG and the rest are refused (they could carry script). */
 const AVATAR_TYPES: Record<string, string> = {
@@ -24,25 +22,6 @@ const AVATAR_TYPES: Record<string, string> = {
   'image/gif': '.gif',
   'image/webp': '.webp',
   'image/bmp': '.bmp',
-}
-
-interface SentCode {
-  memberId: number
-  /** The bound phone the code went to: after a phone change it no longer counts. */
-  mobile: string
-  at: number
-}
-
-/** Codes sent per state; nobody else's data lives here. */
-const sentCodes = new WeakMap<State, SentCode[]>()
-
-function codesOf(state: State): SentCode[] {
-  let list = sentCodes.get(state)
-  if (!list) {
-    list = []
-    sentCodes.set(state, list)
-  }
-  return list
 }
 
 function text(value: unknown): string {
@@ -154,10 +133,7 @@ const userProfile: Record<string, OpHandler> = {
     const member = requireLogin(params, ctx.state)
     if (isEnvelope(member)) return member
     if (text(params.Type) !== '0') return fail('验证码类型错误')
-    const codes = codesOf(ctx.state).filter((c) => c.memberId !== member.Id)
-    codes.push({ memberId: member.Id, mobile: member.Mobile, at: ctx.clock.now() })
-    sentCodes.set(ctx.state, codes)
-    return ok(null, { msg: '发送成功' })
+    return sendCode(ctx, member, 'loginPassword', member.Mobile)
   },
 
   /** Sets the login password after checking the code sent to the bound phone; the login ends, so the old token is stale. */
@@ -165,16 +141,12 @@ const userProfile: Record<string, OpHandler> = {
     const member = requireLogin(params, ctx.state)
     if (isEnvelope(member)) return member
     const password = text(params.SecondPassWord)
-    const code = text(params.VerifyCode)
-    if (code === '') return fail('验证码不能为空')
-    const codes = codesOf(ctx.state)
-    const sent = codes.find((c) => c.memberId === member.Id && c.mobile === member.Mobile)
-    if (!sent || ctx.clock.now() - sent.at > CODE_VALID_MS) return fail('请先获取验证码')
-    if (!isValidSmsCode(code)) return fail('验证码错误')
+    const sent = checkCode(ctx, member, 'loginPassword', member.Mobile, text(params.VerifyCode))
+    if (isEnvelope(sent)) return sent
     if (password === '') return fail('密码不能为空')
     if ([...password].length < 6) return fail('密码长度不能小于6个字符')
     member.Password = password
-    codes.splice(codes.indexOf(sent), 1)
+    useUp(ctx.state, sent)
     endSession(member)
     return ok(null, { msg: '修改成功' })
   },

@@ -6,72 +6,15 @@
  */
 import { type Envelope, fail, isEnvelope, ok } from '../core/envelope'
 import { findByMobile, requireLogin, type Member } from '../core/members'
-import type { OpContext, OpHandler } from '../core/registry'
-import { isValidSmsCode } from '../core/sms'
+import type { OpHandler } from '../core/registry'
+import { checkCode, sendCode, useUp } from '../core/sms'
 import type { State } from '../core/state'
 
-const CODE_VALID_MS = 10 * 60 * 1000
 const PAY_PASSWORD = /^\d{6}$/
 const PHONE = /^1[3-9]\d{9}$/
 
-type CodePurpose = 'payPassword' | 'oldMobile' | 'newMobile'
-
-interface SentCode {
-  memberId: number
-  purpose: CodePurpose
-  /** The number the code went to. */
-  mobile: string
-  at: number
-}
-
-/** Codes sent per state; nobody else's data lives here. */
-const sentCodes = new WeakMap<State, SentCode[]>()
-
-function codesOf(state: State): SentCode[] {
-  let list = sentCodes.get(state)
-  if (!list) {
-    list = []
-    sentCodes.set(state, list)
-  }
-  return list
-}
-
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
-}
-
-function masked(mobile: string): string {
-  return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`
-}
-
-/** Records a code sent to `mobile`; a new one replaces the member's earlier code of the same purpose. */
-function sendCode(ctx: OpContext, member: Member, purpose: CodePurpose, mobile: string): Envelope {
-  const codes = codesOf(ctx.state)
-  const earlier = codes.findIndex((c) => c.memberId === member.Id && c.purpose === purpose)
-  if (earlier >= 0) codes.splice(earlier, 1)
-  codes.push({ memberId: member.Id, purpose, mobile, at: ctx.clock.now() })
-  ctx.log(`SMS code for ${masked(mobile)} (${purpose}) sent`)
-  return ok(null, { msg: '发送成功' })
-}
-
-/**
- * The sent code that `typed` confirms, or the failure to answer. The code must
- * have been sent for this purpose to this very number and not have expired.
- */
-function checkCode(ctx: OpContext, member: Member, purpose: CodePurpose, mobile: string, typed: string, label = ''): SentCode | Envelope {
-  if (typed === '') return fail(`${label}验证码不能为空`)
-  const sent = codesOf(ctx.state).find((c) => c.memberId === member.Id && c.purpose === purpose)
-  if (!sent || sent.mobile !== mobile || ctx.clock.now() - sent.at > CODE_VALID_MS) return fail(`请先获取${label}验证码`)
-  if (!isValidSmsCode(typed)) return fail(`${label}验证码错误`)
-  return sent
-}
-
-function useUp(state: State, ...codes: SentCode[]): void {
-  const list = codesOf(state)
-  for (const code of codes) {
-    const at = list.indexOf(code)
-    if (at >= 0) list.splice(at, 1)
-  }
 }
 
 /** The reason `mobile` cannot become the member's bound phone, or null. */

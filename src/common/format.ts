@@ -180,3 +180,20 @@ function asText(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : ''
 }
+
+/**
+ * A server picture address for an <img>: http(s) ones as they are, paths on the
+ * web host with the host put before them; anything else (other schemes,
+ * protocol-relative, empty) gives the fallback.
+ */
+export function pictureAddress(webUrl: string, address: unknown, fallback = ''): string {
+  const text = typeof address === 'string' ? address.trim() : ''
+  if (/^https?:\/\//i.test(text)) return text
+  if (text.startsWith('/') && !text.startsWith('//')) return `${webUrl}${text}`
+  return fallback
+}
+
+/** 13800000001 → 138****0001; anything else as it is. */
+export function maskPhone(tel: string): string {
+  return /^\d{11}$/.test(tel) ? `${tel.slice(0, 3)}****${tel.slice(7)}` : tel
+}

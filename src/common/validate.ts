@@ -52,3 +52,15 @@ export function createValidators(ui: UiPrompts): Validators {
     IdNumber: validator(isIdNumber, '请输入身份证号!', '请输入正确的证件格式!'),
   }
 }
+
+/** The shortest login password the login page accepts. */
+export const MIN_PASSWORD_LENGTH = 6
+
+/** The first problem of a new login password typed twice (registration, recovery), or null. */
+export function newPasswordProblem(pwd: string, pwd2: string): string | null {
+  if (pwd === '' || pwd2 === '') return '密码不能为空!'
+  // A mismatch is told before the length.
+  if (pwd !== pwd2) return '两次输入密码不同!'
+  if (pwd.length < MIN_PASSWORD_LENGTH) return '密码长度不能小于6个字符!'
+  return null
+}

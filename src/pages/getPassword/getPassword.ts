@@ -6,8 +6,8 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+import { newPasswordProblem } from '@/common/validate'
 
-const MIN_PASSWORD = 6
 /** How long the success toast shows before the page goes back. */
 const LEAVE_DELAY = 2000
 
@@ -48,10 +48,8 @@ export default definePage(({ platform, util }) => {
   /** The same checks and texts as registration. */
   function valOther(): boolean {
     if (state.code === '') return refuse('验证码不能为空!')
-    if (state.pwd === '' || state.pwd2 === '') return refuse('密码不能为空!')
-    if (state.pwd !== state.pwd2) return refuse('两次输入密码不同!')
-    if (state.pwd.length < MIN_PASSWORD) return refuse('密码长度不能小于6个字符!')
-    return true
+    const problem = newPasswordProblem(state.pwd, state.pwd2)
+    return problem ? refuse(problem) : true
   }
 
   async function btnSubmit(): Promise<void> {

@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+import { MIN_PASSWORD_LENGTH } from '@/common/validate'
 
 /** The `data` of a successful login. */
 interface LoginReply {
@@ -16,7 +17,6 @@ interface LoginReply {
   IsShop?: unknown
 }
 
-const MIN_PASSWORD = 6
 /** How long "登录成功" shows before the page leaves. */
 const LEAVE_DELAY = 1800
 
@@ -72,7 +72,7 @@ export default definePage(({ platform, util }) => {
   function valOther(): boolean {
     if (state.logintype) {
       if (state.pwd === '') return refuse('请输入密码!')
-      if (state.pwd.length < MIN_PASSWORD) return refuse('密码长度不能小于6个字符!')
+      if (state.pwd.length < MIN_PASSWORD_LENGTH) return refuse('密码长度不能小于6个字符!')
     } else if (state.code === '') {
       return refuse('请输入验证码!')
     }

@@ -7,8 +7,8 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { Code, readEnvelope, RequestFailed, type ResponseEnvelope } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+import { newPasswordProblem } from '@/common/validate'
 
-const MIN_PASSWORD = 6
 /** How long the success toast shows before the login page opens. */
 const LEAVE_DELAY = 2000
 /** The request time-out of every server request. */
@@ -87,9 +87,8 @@ export default definePage(({ platform, util }) => {
   function regResetPwdValOther(): boolean {
     if (state.code === '') return refuse('验证码不能为空!')
     if (!isBind()) {
-      if (state.pwd === '' || state.pwd2 === '') return refuse('密码不能为空!')
-      if (state.pwd !== state.pwd2) return refuse('两次输入密码不同!')
-      if (state.pwd.length < MIN_PASSWORD) return refuse('密码长度不能小于6个字符!')
+      const problem = newPasswordProblem(state.pwd, state.pwd2)
+      if (problem) return refuse(problem)
     }
     if (!state.isAgree) return refuse('请勾选同意用户协议!')
     return true

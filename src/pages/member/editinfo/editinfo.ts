@@ -7,6 +7,7 @@ import { markRaw, reactive } from 'vue'
 import { areaList } from '@vant/area-data'
 import { definePage } from '@/app/page'
 import { Code } from '@/common/envelope'
+import { pictureAddress } from '@/common/format'
 import { storedText } from '@/common/util'
 
 /** `MemberInfo`, the record of `User/GetMemInfo`, as the profile pages read it. */
@@ -46,11 +47,6 @@ export function sexText(sex: number): string {
 
 /** The sheet's items; the tapped index is the `Sex` value. */
 export const SEX_ITEMS = ['保密', '女', '男']
-
-/** A picture address of the server: a path on the web host gets the host put before it. */
-export function pictureAddress(webUrl: string, address: string): string {
-  return address.startsWith('/') && !address.startsWith('//') ? `${webUrl}${address}` : address
-}
 
 export const AREA_DEFAULT = ['广东省', '深圳市']
 
@@ -222,7 +218,7 @@ export default definePage(({ platform, util }) => {
   }
 
   function avatarSrc(): string {
-    return pictureAddress(util.webUrl, state.img) || `${util.webUrl}/static/default.png`
+    return pictureAddress(util.webUrl, state.img, `${util.webUrl}/static/default.png`)
   }
 
   return {

@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { maskPhone } from '@/common/format'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
 import { storedText } from '@/common/util'
@@ -14,11 +15,6 @@ export const PAY_PASSWORD_LENGTH = 6
 const BACK_DELAY = 1500
 
 type PasswordField = 'pwd' | 'newPwd'
-
-/** "138****0001"; a text that is no 11-digit number is shown as it came. */
-export function maskPhone(tel: string): string {
-  return tel.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
-}
 
 export default definePage(({ platform, util }) => {
   const { ui, nav } = platform

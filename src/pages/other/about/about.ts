@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { Code } from '@/common/envelope'
+import { pictureAddress } from '@/common/format'
 import { storedText } from '@/common/util'
 
 /** The fields of `WebConfiguration` this page reads; `AboutContent` is the introduction as HTML. */
@@ -18,11 +19,7 @@ export default definePage(({ util }) => {
   const state = reactive({ WebLogo: '', WebTel: '', Email: '', content: '' })
 
   const view = reactive({
-    logo: computed(() => {
-      const logo = state.WebLogo.trim()
-      if (/^https?:\/\//i.test(logo)) return logo
-      return logo.startsWith('/') ? `${util.webUrl}${logo}` : ''
-    }),
+    logo: computed(() => pictureAddress(util.webUrl, state.WebLogo)),
     hasContent: computed(() => state.content.trim() !== ''),
     rows: computed(() => [
       { label: '客服电话', value: state.WebTel },

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findByMobile } from '../../../../server/core/index'
 import { createHarness } from '@/testing/harness'
-import modifyPad, { maskPhone } from './modifyPad'
+import modifyPad from './modifyPad'
+import { maskPhone } from '@/common/format'
 
 const ROUTE = 'pages/other/modifyPad/modifyPad'
 const PLAIN = '13800000001'

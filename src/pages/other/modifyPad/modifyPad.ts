@@ -4,24 +4,20 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { maskPhone } from '@/common/format'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
 import { storedText } from '@/common/util'
+import { MIN_PASSWORD_LENGTH } from '@/common/validate'
 
-const MIN_PASSWORD = 6
 const RELOGIN_DELAY = 2000
 export const RELOGIN_URL = '/pages/login/login?isResgister=1'
-
-/** 13800000001 → 138****0001; anything else as it is. */
-export function maskPhone(tel: string): string {
-  return /^\d{11}$/.test(tel) ? `${tel.slice(0, 3)}****${tel.slice(7)}` : tel
-}
 
 /** The first problem of the form, or '' when it may be sent. */
 export function formProblem(code: string, pwd: string, newPwd: string): string {
   if (code === '') return '验证码不能为空!'
   if (pwd === '') return '密码不能为空!'
-  if ([...pwd].length < MIN_PASSWORD) return '密码长度不能小于6个字符!'
+  if ([...pwd].length < MIN_PASSWORD_LENGTH) return '密码长度不能小于6个字符!'
   if (pwd !== newPwd) return '密码不一致请重新输入'
   return ''
 }

@@ -6,16 +6,12 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { maskPhone } from '@/common/format'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
 import { storedText } from '@/common/util'
 
 const BACK_DELAY = 1500
-
-/** "138****0001"; a text that is no 11-digit number is shown as it came. */
-export function maskPhone(tel: string): string {
-  return tel.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
-}
 
 export default definePage(({ platform, util }) => {
   const { ui, nav } = platform

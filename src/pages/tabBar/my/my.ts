@@ -7,6 +7,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { buildUrl, type QueryInput } from '@/app/query'
 import { Code } from '@/common/envelope'
+import { pictureAddress } from '@/common/format'
 import { storedText } from '@/common/util'
 
 /** `MemberCenterInfo`, the `data` of `User/GetCenterInfo`: server JSON, so every field is loose. */
@@ -87,14 +88,6 @@ export function badgeCount(value: unknown): number {
 export function badgeText(value: unknown): string {
   const n = badgeCount(value)
   return n > 0 ? String(n) : ''
-}
-
-/** A server picture address for an <img>: host-relative ones on the web host; other schemes give the fallback. */
-export function pictureAddress(webUrl: string, address: unknown, fallback: string): string {
-  const text = typeof address === 'string' ? address.trim() : ''
-  if (/^https?:\/\//i.test(text)) return text
-  if (text.startsWith('/')) return `${webUrl}${text}`
-  return fallback
 }
 
 export default definePage(({ platform, util }) => {
