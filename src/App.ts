@@ -6,7 +6,7 @@ import type { Platform } from '@/platform/types'
 import type { Util } from '@/common/util'
 import { findRoute } from '@/app/pageTable'
 import { buildUrl, parseUrl } from '@/app/query'
-import { Code } from '@/common/envelope'
+import { Code, readEnvelope } from '@/common/envelope'
 
 export const ORDER_ALERT_INTERVAL = 5000
 export const ORDER_ALERT_TEXT = '您有新的订单'
@@ -64,9 +64,10 @@ export function createAppHandlers(platform: Platform, util: Util) {
     } catch {
       return
     }
-    const reply = (typeof body === 'string' ? safeParse(body) : body) as { code?: unknown; data?: { VersionNo?: unknown } } | null
+    const reply = readEnvelope(body)
     if (!reply || reply.code !== Code.OK) return
-    const latest = reply.data?.VersionNo
+    const data = reply.data
+    const latest = data && typeof data === 'object' ? (data as { VersionNo?: unknown }).VersionNo : undefined
     if (typeof latest !== 'string' || !VERSION_TEXT.test(latest)) return
     store.set('VersionNo', latest)
     if (isNewerVersion(latest, runtime.version)) offerUpdate(platform, util, latest)
@@ -104,13 +105,5 @@ export function createAppHandlers(platform: Platform, util: Util) {
       if (orderAlert) clearInterval(orderAlert)
       orderAlert = undefined
     },
-  }
-}
-
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return null
   }
 }

@@ -51,7 +51,6 @@ platform.runtime.onHide(() => {
 
 async function start(): Promise<void> {
   void handlers.onLaunch()
-  handlers.onShow()
   // A shared web link opens its page above the home tab.
   const wanted = location.hash.replace(/^#/, '')
   const route = wanted ? findRoute(wanted) : undefined
@@ -61,6 +60,8 @@ async function start(): Promise<void> {
     await stack.switchTab(`/${ENTRY_PAGE}`)
     if (route) await stack.navigateTo(wanted)
   }
+  // A deep link opens above the first page, not under it (the entry tab would unload it).
+  handlers.onShow()
   syncHistory(stack)
   app.mount('#app')
 }

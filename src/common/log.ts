@@ -3,7 +3,16 @@
  * persisted. Secrets are masked wherever they sit in the value.
  */
 
-const SECRET_KEY = /token|pass(word)?|pwd|signature|secret|idnumber|idcard|identity|cardno|bankno|bankcard|yzcode|verifycode/i
+/**
+ * Names of fields that hold secrets: tokens, login and pay passwords, identity
+ * numbers, bank card and account numbers, codes. One list for field names,
+ * query pairs and JSON text alike.
+ */
+const SECRET_NAME =
+  'token|pass(?:word)?|pwd|signature|secret|idnumber|idcard|identity|cardno|cardnum|bankno|bankcard|banknum|bankaccount|yzcode|verifycode'
+const SECRET_KEY = new RegExp(SECRET_NAME, 'i')
+const SECRET_PAIR = new RegExp(`([?&;\\s]|^)([A-Za-z_]*(?:${SECRET_NAME})[A-Za-z_]*)=([^&\\s]*)`, 'gi')
+const SECRET_JSON = new RegExp(`("[A-Za-z_]*(?:${SECRET_NAME})[A-Za-z_]*"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[\\d.]+)`, 'gi')
 const MASK = '***'
 
 /** A copy of the value with every secret field masked (also inside JSON text and query strings). */
@@ -22,15 +31,7 @@ export function redact(value: unknown, depth = 0): unknown {
 
 function redactText(text: string): string {
   // key=value pairs in addresses and "key":"value" pairs in JSON text
-  return text
-    .replace(
-      /([?&;\s]|^)([A-Za-z_]*(?:token|pass(?:word)?|pwd|signature|secret|idnumber|cardno|bankno|yzcode|verifycode)[A-Za-z_]*)=([^&\s]*)/gi,
-      `$1$2=${MASK}`,
-    )
-    .replace(
-      /("[A-Za-z_]*(?:token|pass(?:word)?|pwd|signature|secret|idnumber|cardno|bankno|yzcode|verifycode)[A-Za-z_]*"\s*:\s*)("[^"]*"|\d+)/gi,
-      `$1"${MASK}"`,
-    )
+  return text.replace(SECRET_PAIR, `$1$2=${MASK}`).replace(SECRET_JSON, `$1"${MASK}"`)
 }
 
 /** "file.ts:12" of the caller's caller, from the stack, or "". */

@@ -233,4 +233,25 @@ describe('debug logging', () => {
     expect(lines[0]).toMatch(/ at util\.test\.ts:\d+$/)
     expect(redact('{"Token":"abc","IdNumber":"110101199001011234","n":1}')).toBe('{"Token":"***","IdNumber":"***","n":1}')
   })
+
+  it.each([
+    ['identity numbers in JSON text', '{"Idcard":"11010119900101123X","Phone":"13800000001"}', '{"Idcard":"***","Phone":"13800000001"}'],
+    ['card and account numbers in a query', 'a?bankNumber=6222021234567890&BankAccount=6222&x=1', 'a?bankNumber=***&BankAccount=***&x=1'],
+    ['a pay password as a number', '{"PayPassword":123456,"Id":7}', '{"PayPassword":"***","Id":7}'],
+  ])('masks %s', (_n, text, masked) => {
+    expect(redact(text)).toBe(masked)
+  })
+
+  it('masks card and account fields of objects', () => {
+    expect(
+      redact({ BankCardNo: '6222', bankNumber: '6222', BankAccount: '6222', Idcard: 'x', SecondPassWord: 'p', Mobile: '138' }),
+    ).toEqual({
+      BankCardNo: '***',
+      bankNumber: '***',
+      BankAccount: '***',
+      Idcard: '***',
+      SecondPassWord: '***',
+      Mobile: '138',
+    })
+  })
 })

@@ -154,7 +154,8 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     })
   }
 
-  function toLogin(): boolean {
+  // Some callers pass an argument; it carries no meaning.
+  function toLogin(..._ignored: unknown[]): boolean {
     if (isLoggedIn()) return true
     G_show_modal({ title: '登录提示', content: '您还没有登录，是否重新登录？' })
       .then(() => nav.navigateTo('/pages/login/login'))

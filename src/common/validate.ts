@@ -56,7 +56,7 @@ export function createValidators(ui: UiPrompts): Validators {
 /** The shortest login password the login page accepts. */
 export const MIN_PASSWORD_LENGTH = 6
 
-/** The first problem of a new login password typed twice (registration, recovery), or null. */
+/** The first problem of a new login password typed twice at registration, or null. */
 export function newPasswordProblem(pwd: string, pwd2: string): string | null {
   if (pwd === '' || pwd2 === '') return '密码不能为空!'
   // A mismatch is told before the length.

@@ -6,7 +6,8 @@ import getPassword from './getPassword'
 
 const ROUTE = 'pages/getPassword/getPassword'
 const PHONE = '13800000001'
-const FILLED = { tel: PHONE, code: '123456', pwd: 'newpass1', pwd2: 'newpass1' }
+// A new password of exactly six characters is long enough.
+const FILLED = { tel: PHONE, code: '123456', pwd: 'newpw1', pwd2: 'newpw1' }
 
 async function openRecovery() {
   const h = createHarness()
@@ -31,7 +32,7 @@ describe('password recovery', () => {
     Object.assign(page.state, FILLED)
     await Promise.all([page.btnSubmit(), page.btnSubmit()])
     expect(h.platform.http.calls('Login/ForgetPassword').map((c) => c.data)).toEqual([
-      { mobile: PHONE, password: 'newpass1', yzcode: '123456' },
+      { mobile: PHONE, password: 'newpw1', yzcode: '123456' },
     ])
     expect(h.platform.ui.lastToast).toEqual({ title: '密码重置成功，请重新登录!', icon: 'none', duration: 2000 })
     expect(findByMobile(h.core.state, PHONE)!.Token).toBe('')
@@ -44,11 +45,11 @@ describe('password recovery', () => {
     Object.assign(loginPage.state, { tel: PHONE, pwd: '123456' })
     await loginPage.btnSubmit()
     expect(h.platform.ui.lastToast?.title).toBe('账号或密码错误')
-    loginPage.state.pwd = 'newpass1'
+    loginPage.state.pwd = 'newpw1'
     await loginPage.btnSubmit()
     expect(h.platform.http.calls('Login/LoginByMobile').map((c) => c.data)).toEqual([
       { mobile: PHONE, password: '123456' },
-      { mobile: PHONE, password: 'newpass1' },
+      { mobile: PHONE, password: 'newpw1' },
     ])
     expect(h.platform.store.get('token')).toBe(findByMobile(h.core.state, PHONE)!.Token)
     loginPage.onUnload()
@@ -58,10 +59,10 @@ describe('password recovery', () => {
     [{ tel: '' }, '手机号不能为空!'],
     [{ tel: '23800000001' }, '请输入正确的手机格式!'],
     [{ code: '' }, '验证码不能为空!'],
-    [{ pwd: '' }, '密码不能为空!'],
-    [{ pwd2: '' }, '密码不能为空!'],
-    [{ pwd: 'newpass1', pwd2: 'newpass2' }, '两次输入密码不同!'],
-    [{ pwd: '12345', pwd2: '12345' }, '密码长度不能小于6个字符!'],
+    [{ pwd: '' }, '请输入密码!'],
+    [{ pwd: '12345', pwd2: '54321' }, '密码长度不能小于6个字符!'],
+    [{ pwd2: '' }, '请再次输入密码!'],
+    [{ pwd: 'newpw1', pwd2: 'newpw2' }, '两次输入密码不同!'],
   ])('should refuse %o with its message and send nothing', async (fields, message) => {
     const { h, page } = await openRecovery()
     Object.assign(page.state, FILLED, fields)
@@ -84,7 +85,7 @@ describe('password recovery', () => {
     await page.btnSubmit()
     expect(h.platform.ui.lastToast).toEqual({ title: '验证码错误', icon: 'none', duration: 2000 })
     expect(findByMobile(h.core.state, PHONE)!.Password).toBe('123456')
-    expect(page.state.pwd).toBe('newpass1')
+    expect(page.state.pwd).toBe('newpw1')
   })
 
   it('should stop the countdown when unloaded', async () => {

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
-import { newPasswordProblem } from '@/common/validate'
+import { MIN_PASSWORD_LENGTH } from '@/common/validate'
 
 /** How long the success toast shows before the page goes back. */
 const LEAVE_DELAY = 2000
@@ -45,11 +45,14 @@ export default definePage(({ platform, util }) => {
     await countdown.send(() => util.post('Login/GetForgetPswSms', { Mobile: state.tel }))
   }
 
-  /** The same checks and texts as registration. */
+  /** The new password passes the login page's rules (and its messages), then must be typed the same twice. */
   function valOther(): boolean {
     if (state.code === '') return refuse('验证码不能为空!')
-    const problem = newPasswordProblem(state.pwd, state.pwd2)
-    return problem ? refuse(problem) : true
+    if (state.pwd === '') return refuse('请输入密码!')
+    if (state.pwd.length < MIN_PASSWORD_LENGTH) return refuse('密码长度不能小于6个字符!')
+    if (state.pwd2 === '') return refuse('请再次输入密码!')
+    if (state.pwd !== state.pwd2) return refuse('两次输入密码不同!')
+    return true
   }
 
   async function btnSubmit(): Promise<void> {

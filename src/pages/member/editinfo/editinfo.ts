@@ -4,7 +4,7 @@
  * the introduction again with them.
  */
 import { markRaw, reactive } from 'vue'
-import { areaList } from '@vant/area-data'
+import areaList from './areaCities.json'
 import { definePage } from '@/app/page'
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'

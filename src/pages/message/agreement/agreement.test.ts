@@ -15,12 +15,15 @@ describe.each([
     expect(page.state.Content).toMatch(/^<h3>.+<\/p>$/s)
   })
 
-  it('should keep its route title and toast the message on a refusal', async () => {
+  it.each([
+    ['协议不存在', [{ title: '协议不存在', icon: 'none', duration: 1500 }]],
+    ['', []],
+  ])('should keep its route title on a refusal and toast its message %j', async (msg, toasts) => {
     const h = createHarness()
-    h.platform.http.script('System/GetAgreement', { code: 1, msg: '协议不存在', data: null })
+    h.platform.http.script('System/GetAgreement', { code: 1, msg, data: null })
     const page = await h.open(logic, route)
     expect(page.state).toEqual({ title, Content: '' })
-    expect(h.platform.ui.toasts).toEqual([{ title: '协议不存在', icon: 'none', duration: 1500 }])
+    expect(h.platform.ui.toasts).toEqual(toasts)
   })
 
   it('should go back one page from its title bar', () => {

@@ -23,7 +23,7 @@ export function agreementPage(type: AgreementType) {
     async function getAgreement(): Promise<void> {
       const res = await util.post<AgreementText | null>('System/GetAgreement', { Type: type })
       if (res.code !== Code.OK) {
-        platform.ui.showToast({ title: res.msg, icon: 'none', duration: 1500 })
+        if (res.msg) platform.ui.showToast({ title: res.msg, icon: 'none', duration: 1500 })
         return
       }
       if (typeof res.data?.Title === 'string' && res.data.Title !== '') state.title = res.data.Title

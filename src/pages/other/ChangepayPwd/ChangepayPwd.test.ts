@@ -15,12 +15,10 @@ async function openPage(query: Record<string, string> = {}, mobile = NO_PAY_PASS
   return { h, page }
 }
 
-/** Types six digits twice on the number keyboard, as the member does. */
+/** Types the password and its repetition, as the two fields hand them to the page. */
 function typePasswords(page: Awaited<ReturnType<typeof openPage>>['page'], first: string, second = first) {
-  page.focusField('pwd')
-  for (const key of first) page.inputKey(key)
-  page.focusField('newPwd')
-  for (const key of second) page.inputKey(key)
+  page.state.pwd = first
+  page.state.newPwd = second
 }
 
 beforeEach(() => {
@@ -50,17 +48,6 @@ describe('pay password', () => {
     await page.btnSubmit()
     expect(h.platform.ui.lastToast).toEqual({ title: message, icon: 'none', duration: 2000 })
     expect(h.platform.http.calls('User/SetPayPassword')).toEqual([])
-  })
-
-  it('should take only digits, six at most, and move on to the repetition', async () => {
-    const { page } = await openPage()
-    page.focusField('pwd')
-    for (const key of ['1', 'x', '2', '3', '4', '5', '6']) page.inputKey(key)
-    expect([page.state.pwd, page.state.keyboardFor]).toEqual(['123456', 'newPwd'])
-    page.inputKey(9)
-    page.deleteKey()
-    for (const key of '6543210') page.inputKey(key)
-    expect([page.state.pwd, page.state.newPwd, page.state.keyboardFor]).toEqual(['123456', '654321', ''])
   })
 
   it('should still need the code sent to the bound phone when opened with nopwd=1', async () => {

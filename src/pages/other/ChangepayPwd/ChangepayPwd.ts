@@ -11,7 +11,6 @@ import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
 import { storedText } from '@/common/util'
 
-export const PAY_PASSWORD_LENGTH = 6
 const BACK_DELAY = 1500
 
 type PasswordField = 'pwd' | 'newPwd'
@@ -31,8 +30,8 @@ export default definePage(({ platform, util }) => {
     /** The new password and its repetition: digits only, six at most. */
     pwd: '',
     newPwd: '',
-    /** The field the number keyboard types into; '' when it is closed. */
-    keyboardFor: '' as PasswordField | '',
+    /** The password field being typed into (its boxes show the cursor); '' when none. */
+    typing: '' as PasswordField | '',
     submitting: false,
   })
 
@@ -69,26 +68,11 @@ export default definePage(({ platform, util }) => {
   }
 
   function focusField(field: PasswordField): void {
-    state.keyboardFor = field
+    state.typing = field
   }
 
-  function closeKeyboard(): void {
-    state.keyboardFor = ''
-  }
-
-  /** A key of the number keyboard; the field takes digits up to six, then the keyboard moves on. */
-  function inputKey(key: string | number): void {
-    const field = state.keyboardFor
-    const digit = String(key)
-    if (!field || !/^\d$/.test(digit) || state[field].length >= PAY_PASSWORD_LENGTH) return
-    state[field] += digit
-    if (state[field].length === PAY_PASSWORD_LENGTH)
-      state.keyboardFor = field === 'pwd' && state.newPwd.length < PAY_PASSWORD_LENGTH ? 'newPwd' : ''
-  }
-
-  function deleteKey(): void {
-    const field = state.keyboardFor
-    if (field) state[field] = state[field].slice(0, -1)
+  function blurField(): void {
+    state.typing = ''
   }
 
   /** Checks, then sends once per tap; the password is cleared from the page as soon as it is sent. */
@@ -103,7 +87,6 @@ export default definePage(({ platform, util }) => {
     }
     const PayPassword = state.pwd
     clearPasswords()
-    state.keyboardFor = ''
     state.submitting = true
     let done = false
     try {
@@ -138,9 +121,7 @@ export default definePage(({ platform, util }) => {
     onUnload,
     getCode,
     focusField,
-    closeKeyboard,
-    inputKey,
-    deleteKey,
+    blurField,
     btnSubmit,
   }
 })

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findByMobile } from '../../../../server/core/index'
 import { createHarness } from '@/testing/harness'
 import modifyPad from './modifyPad'
-import { maskPhone } from '@/common/format'
 
 const ROUTE = 'pages/other/modifyPad/modifyPad'
 const PLAIN = '13800000001'
@@ -19,11 +18,9 @@ afterEach(() => {
 })
 
 describe('login password: the form', () => {
-  it('loads the bound phone whole and shows it masked', async () => {
+  it('loads the bound phone', async () => {
     const { page } = await openPage()
     expect(page.state.tel).toBe(PLAIN)
-    expect(page.telText()).toBe('138****0001')
-    expect(maskPhone('12345')).toBe('12345')
   })
 
   it.each([

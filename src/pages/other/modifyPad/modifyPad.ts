@@ -4,7 +4,6 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { maskPhone } from '@/common/format'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
 import { storedText } from '@/common/util'
@@ -82,6 +81,5 @@ export default definePage(({ platform, util }) => {
     },
     getCode,
     amend,
-    telText: () => maskPhone(state.tel),
   }
 })

@@ -78,15 +78,18 @@ describe('settings: clearing the cache', () => {
     ['only plain files', [{ path: '/cache/a.tmp', isDirectory: false }], []],
     ['only an unreadable directory', [{ path: '/cache/locked', isDirectory: true }], ['/cache/locked']],
     ['nothing at all', [], []],
-  ])('on Android with %s: no toast and no new measurement', async (_name, entries, unreadable) => {
+  ])('on Android with %s: still one toast and one new measurement', async (_name, entries, unreadable) => {
     const h = createHarness({ platform: 'android' })
+    h.platform.runtime.cacheBytes = 2048
     h.platform.runtime.entries = entries
     for (const path of unreadable) h.platform.runtime.unreadable.add(path)
     const page = await h.open(set, ROUTE)
     const measured = countMeasurements(h)
+    h.platform.runtime.cacheBytes = 512
     await page.clearCache()
-    expect(h.platform.ui.toasts).toEqual([])
-    expect(measured.count).toBe(0)
+    expect(h.platform.ui.toasts).toEqual([{ title: '缓存清理完成', icon: 'success', duration: 2000 }])
+    expect(measured.count).toBe(1)
+    expect(page.state.fileSizeString).toBe('512B')
   })
 
   it('elsewhere clears through the runtime, then toasts and measures again', async () => {

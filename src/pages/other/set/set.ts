@@ -53,27 +53,21 @@ export default definePage(({ platform, util }) => {
 
   /**
    * On Android every entry of the cache directory is removed (directories with
-   * all they hold, files silently, unreadable ones skipped); once all are done
-   * the toast shows and the size is measured once, when a directory went.
-   * Elsewhere the platform clears the whole cache.
+   * all they hold, files too, unreadable ones skipped); elsewhere the platform
+   * clears the whole cache. Once the clearing is done the toast shows once and
+   * the size is measured once, so the row never keeps a stale size.
    */
   async function clearCache(): Promise<void> {
     if (clearing) return
     clearing = true
     try {
-      if (device.platform !== 'android') {
+      if (device.platform === 'android') {
+        const entries = await runtime.cacheEntries()
+        await Promise.all(entries.map((entry) => runtime.removeCacheEntry(entry.path).catch(() => false)))
+      } else {
         await runtime.clearCache()
-        await cleared()
-        return
       }
-      const entries = await runtime.cacheEntries()
-      const removed = await Promise.all(
-        entries.map(async (entry) => {
-          const ok = await runtime.removeCacheEntry(entry.path).catch(() => false)
-          return ok && entry.isDirectory
-        }),
-      )
-      if (removed.some(Boolean)) await cleared()
+      await cleared()
     } finally {
       clearing = false
     }
