@@ -20,6 +20,15 @@ export default defineConfig(({ mode }) => {
       __TOVIMO_WEB_URL__: JSON.stringify(bases.webUrl),
       __TOVIMO_WSS_HOST__: JSON.stringify(bases.wssHost),
     },
+    // `npm run dev`: the stand-in server (`npm run serve`) answers behind Vite's own port.
+    server: {
+      proxy: {
+        '/api': 'http://127.0.0.1:8080',
+        '/static': 'http://127.0.0.1:8080',
+        '/down': 'http://127.0.0.1:8080',
+        '/LiveRoomServer.ashx': { target: 'ws://127.0.0.1:8080', ws: true },
+      },
+    },
     build: { target: 'es2020', chunkSizeWarningLimit: 200, manifest: true },
   }
 })

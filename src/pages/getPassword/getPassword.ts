@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+import { createSubmitOnce } from '@/common/submitOnce'
 import { MIN_PASSWORD_LENGTH } from '@/common/validate'
 
 /** How long the success toast shows before the page goes back. */
@@ -22,8 +23,7 @@ export default definePage(({ platform, util }) => {
   })
   const countdown = createSmsCountdown(state, ui)
   // From the tap until the page has gone back (or the server refused): one reset per intent.
-  let busy = false
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const submitting = createSubmitOnce()
 
   function toast(title: string): void {
     ui.showToast({ title, icon: 'none', duration: 2000 })
@@ -36,8 +36,7 @@ export default definePage(({ platform, util }) => {
 
   function onUnload(): void {
     countdown.stop()
-    if (leaveTimer) clearTimeout(leaveTimer)
-    leaveTimer = null
+    submitting.stop()
   }
 
   async function getCode(): Promise<void> {
@@ -56,29 +55,19 @@ export default definePage(({ platform, util }) => {
   }
 
   async function btnSubmit(): Promise<void> {
-    if (busy) return
+    if (submitting.busy) return
     if (!util.valPhone(state.tel)) return
     if (!valOther()) return
-    busy = true
-    let done = false
-    try {
+    await submitting.run(async () => {
       const res = await util.post('Login/ForgetPassword', { mobile: state.tel, password: state.pwd, yzcode: state.code })
       if (res.code !== Code.OK) {
         toast(res.msg)
-        return
+        return false
       }
       toast('密码重置成功，请重新登录!')
-      done = true
-      leaveTimer = setTimeout(leave, LEAVE_DELAY)
-    } finally {
-      if (!done) busy = false
-    }
-  }
-
-  function leave(): void {
-    leaveTimer = null
-    busy = false
-    void nav.navigateBack()
+      submitting.leaveAfter(LEAVE_DELAY, () => void nav.navigateBack())
+      return true
+    })
   }
 
   return {

@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+import { createSubmitOnce } from '@/common/submitOnce'
 import { MIN_PASSWORD_LENGTH } from '@/common/validate'
 
 /** The `data` of a successful login. */
@@ -33,8 +34,7 @@ export default definePage(({ platform, util }) => {
   })
   const countdown = createSmsCountdown(state, ui)
   // A login under way, or one that succeeded while the page waits to leave: further taps post nothing.
-  let busy = false
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const submitting = createSubmitOnce()
 
   function toast(title: string): void {
     ui.showToast({ title, icon: 'none', duration: 2000 })
@@ -51,8 +51,7 @@ export default definePage(({ platform, util }) => {
 
   function onUnload(): void {
     countdown.stop()
-    if (leaveTimer) clearTimeout(leaveTimer)
-    leaveTimer = null
+    submitting.stop()
   }
 
   async function getCode(): Promise<void> {
@@ -80,23 +79,20 @@ export default definePage(({ platform, util }) => {
   }
 
   async function btnSubmit(): Promise<void> {
-    if (busy) return
+    if (submitting.busy) return
     if (!util.valPhone(state.tel)) return
     if (!valOther()) return
     await login()
   }
 
-  async function login(): Promise<void> {
-    if (busy) return
-    busy = true
-    let done = false
-    try {
+  function login(): Promise<void> {
+    return submitting.run(async () => {
       const res = state.logintype
         ? await util.post<LoginReply>('Login/LoginByMobile', { mobile: state.tel, password: state.pwd })
         : await util.post<LoginReply>('Login/MemberLoginByCode', { Mobile: state.tel, VerifyCode: state.code })
       if (res.code !== Code.OK) {
         toast(res.msg)
-        return
+        return false
       }
       const data = res.data ?? {}
       store.set('token', data.Token)
@@ -104,16 +100,12 @@ export default definePage(({ platform, util }) => {
       store.set('ReferralCode', data.ReferralCode)
       store.set('IsShop', data.IsShop)
       ui.showToast({ title: '登录成功', icon: 'success', duration: LEAVE_DELAY })
-      done = true
-      leaveTimer = setTimeout(leave, LEAVE_DELAY)
-    } finally {
-      if (!done) busy = false
-    }
+      submitting.leaveAfter(LEAVE_DELAY, leave)
+      return true
+    })
   }
 
   function leave(): void {
-    leaveTimer = null
-    busy = false
     if (state.isRegister) void nav.switchTab('/pages/tabBar/my/my')
     else void nav.navigateBack()
   }

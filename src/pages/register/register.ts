@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { Code, readEnvelope, RequestFailed, type ResponseEnvelope } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+import { createSubmitOnce } from '@/common/submitOnce'
 import { newPasswordProblem } from '@/common/validate'
 
 /** How long the success toast shows before the login page opens. */
@@ -30,8 +31,7 @@ export default definePage(({ platform, util }) => {
   })
   const countdown = createSmsCountdown(state, ui)
   // From the tap until the page has moved on (or the server refused): one account per intent.
-  let busy = false
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  const submitting = createSubmitOnce()
 
   function isBind(): boolean {
     return state.type === '1'
@@ -57,8 +57,7 @@ export default definePage(({ platform, util }) => {
 
   function onUnload(): void {
     countdown.stop()
-    if (leaveTimer) clearTimeout(leaveTimer)
-    leaveTimer = null
+    submitting.stop()
   }
 
   async function getCode(): Promise<void> {
@@ -95,7 +94,7 @@ export default definePage(({ platform, util }) => {
   }
 
   async function btnSubmit(): Promise<void> {
-    if (busy) return
+    if (submitting.busy) return
     if (!util.valPhone(state.tel)) return
     if (!regResetPwdValOther()) return
     if (isBind()) await wxBand()
@@ -124,28 +123,21 @@ export default definePage(({ platform, util }) => {
     )
   }
 
-  async function submit(operation: string, params: Record<string, unknown>, success: string): Promise<void> {
-    if (busy) return
-    busy = true
-    let done = false
-    try {
+  function submit(operation: string, params: Record<string, unknown>, success: string): Promise<void> {
+    return submitting.run(async () => {
       const res = await util.post(operation, params)
       if (res.code !== Code.OK) {
         toast(res.msg)
-        return
+        return false
       }
       toast(success)
-      done = true
-      leaveTimer = setTimeout(toLogin, LEAVE_DELAY)
-    } finally {
-      if (!done) busy = false
-    }
+      submitting.leaveAfter(LEAVE_DELAY, toLogin)
+      return true
+    })
   }
 
   /** The login that follows switches to the my tab, which closes this page too. */
   function toLogin(): void {
-    leaveTimer = null
-    busy = false
     void util.navigate('login/login', { isResgister: 1 })
   }
 

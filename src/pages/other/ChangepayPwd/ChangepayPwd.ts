@@ -9,6 +9,7 @@ import { definePage } from '@/app/page'
 import { maskPhone } from '@/common/format'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+import { createSubmitOnce } from '@/common/submitOnce'
 import { storedText } from '@/common/util'
 
 const BACK_DELAY = 1500
@@ -36,7 +37,10 @@ export default definePage(({ platform, util }) => {
   })
 
   const countdown = createSmsCountdown(state, ui)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // After a success the page stays busy until it is left: one intent, one post.
+  const submitting = createSubmitOnce((busy) => {
+    state.submitting = busy
+  })
 
   function clearPasswords(): void {
     state.pwd = ''
@@ -77,7 +81,7 @@ export default definePage(({ platform, util }) => {
 
   /** Checks, then sends once per tap; the password is cleared from the page as soon as it is sent. */
   async function btnSubmit(): Promise<void> {
-    if (state.submitting) return
+    if (submitting.busy) return
     const toast = (title: string) => ui.showToast({ title, icon: 'none', duration: 2000 })
     if (state.code.trim() === '') return toast('验证码不能为空!')
     if (!/^\d{6}$/.test(state.pwd)) return toast('请输入6位数字支付密码')
@@ -87,30 +91,27 @@ export default definePage(({ platform, util }) => {
     }
     const PayPassword = state.pwd
     clearPasswords()
-    state.submitting = true
-    let done = false
-    try {
+    await submitting.run(async () => {
       const res = await util.post('User/SetPayPassword', { ...util.login(), PayPassword, VerifyCode: state.code.trim() })
       if (res.code === Code.OK) {
-        done = true
         state.code = ''
         ui.showToast({ title: '支付密码设置成功', icon: 'success', duration: BACK_DELAY })
-        backTimer = setTimeout(() => void nav.navigateBack(), BACK_DELAY)
-      } else if (res.code === Code.NOT_LOGGED_IN) {
+        submitting.leaveAfter(BACK_DELAY, () => void nav.navigateBack())
+        return true
+      }
+      if (res.code === Code.NOT_LOGGED_IN) {
         ui.hideToast()
         util.toLogin()
       } else {
         toast(res.msg)
       }
-    } finally {
-      // after success the page stays busy until it is left: one intent, one post
-      if (!done) state.submitting = false
-    }
+      return false
+    })
   }
 
   function onUnload(): void {
     countdown.stop()
-    if (backTimer) clearTimeout(backTimer)
+    submitting.stop()
     clearPasswords()
     state.code = ''
   }

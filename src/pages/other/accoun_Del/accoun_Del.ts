@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { Code } from '@/common/envelope'
+import { createSubmitOnce } from '@/common/submitOnce'
 import { storedText } from '@/common/util'
 
 /** Emptied after a deletion, as by logout; every other key stays. */
@@ -27,7 +28,8 @@ export default definePage(({ platform, util }) => {
     IdentityTag: '',
   })
 
-  let busy = false
+  // One deletion per intent: after a success the button stays locked.
+  const submitting = createSubmitOnce()
 
   async function getIdentity(): Promise<void> {
     const res = await util.post<{ IdentityTag?: unknown } | null>('User/GetCenterInfo', { ...util.login() })
@@ -40,27 +42,19 @@ export default definePage(({ platform, util }) => {
   }
 
   async function submit(): Promise<void> {
-    if (!state.isAgree || busy) return
-    busy = true
-    let done = false
-    try {
+    if (!state.isAgree) return
+    await submitting.run(async () => {
       const Type = deletionType(state.IdentityTag, state.isdel)
       const res = await util.post('User/LogOutMember', { ...util.login(), Type })
-      if (res.code !== Code.OK) {
-        ui.showToast({ title: res.msg, icon: 'none', duration: 2000 })
-        return
-      }
-      done = true
       ui.showToast({ title: res.msg, icon: 'none', duration: 2000 })
-      // Not cleared at unload: the server has ended this login, so the state is emptied whatever happens meanwhile.
-      setTimeout(() => {
+      if (res.code !== Code.OK) return false
+      // Never stopped (the page has no unload): the server has ended this login, so the state is emptied whatever happens meanwhile.
+      submitting.leaveAfter(LEAVE_DELAY, () => {
         for (const key of LOGOUT_KEYS) store.set(key, '')
         void nav.switchTab(HOME_TAB)
-      }, LEAVE_DELAY)
-    } finally {
-      // One deletion per intent: after a success the button stays locked.
-      if (!done) busy = false
-    }
+      })
+      return true
+    })
   }
 
   return {

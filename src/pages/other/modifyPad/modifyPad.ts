@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+import { createSubmitOnce } from '@/common/submitOnce'
 import { storedText } from '@/common/util'
 import { MIN_PASSWORD_LENGTH } from '@/common/validate'
 
@@ -32,7 +33,8 @@ export default definePage(({ platform, util }) => {
     ...smsCodeState(),
   })
   const countdown = createSmsCountdown(state, ui)
-  let busy = false
+  // After a change the form stays locked until the relaunch.
+  const submitting = createSubmitOnce()
 
   async function getTel(): Promise<void> {
     const res = await util.post<{ Mobile?: unknown } | null>('User/GetMemberMobile', { ...util.login() })
@@ -45,32 +47,26 @@ export default definePage(({ platform, util }) => {
   }
 
   async function amend(): Promise<void> {
-    if (busy) return
+    if (submitting.busy) return
     const problem = formProblem(state.code, state.pwd, state.newPwd)
     if (problem) {
       ui.showToast({ title: problem, icon: 'none', duration: 2000 })
       return
     }
-    busy = true
-    let done = false
-    try {
+    await submitting.run(async () => {
       const res = await util.post('User/UpdatePassword', { ...util.login(), SecondPassWord: state.pwd, VerifyCode: state.code })
       if (res.code !== Code.OK) {
         ui.showToast({ title: res.msg, icon: 'none', duration: 2000 })
-        return
+        return false
       }
-      done = true
       ui.showToast({ title: '修改密码成功', icon: 'success', duration: 2000 })
-      // Not cleared at unload: the server has ended this login, so the pair is emptied whatever the member does meanwhile.
-      setTimeout(() => {
+      submitting.leaveAfter(RELOGIN_DELAY, () => {
         store.set('userId', '')
         store.set('token', '')
         void nav.reLaunch(RELOGIN_URL)
-      }, RELOGIN_DELAY)
-    } finally {
-      // After a change the form stays locked until the relaunch.
-      if (!done) busy = false
-    }
+      })
+      return true
+    })
   }
 
   return {
@@ -78,6 +74,7 @@ export default definePage(({ platform, util }) => {
     onLoad: getTel,
     onUnload() {
       countdown.stop()
+      // The relaunch is not stopped: the server has ended this login, so the pair is emptied whatever the member does meanwhile.
     },
     getCode,
     amend,

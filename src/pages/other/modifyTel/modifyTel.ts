@@ -9,6 +9,7 @@ import { definePage } from '@/app/page'
 import { maskPhone } from '@/common/format'
 import { Code } from '@/common/envelope'
 import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
+import { createSubmitOnce } from '@/common/submitOnce'
 import { storedText } from '@/common/util'
 
 const BACK_DELAY = 1500
@@ -34,7 +35,10 @@ export default definePage(({ platform, util }) => {
 
   const oldCountdown = createSmsCountdown(state.oldSms, ui)
   const newCountdown = createSmsCountdown(state.newSms, ui)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // After a success the page stays busy until it is left.
+  const submitting = createSubmitOnce((busy) => {
+    state.submitting = busy
+  })
 
   const toast = (title: string) => ui.showToast({ title, icon: 'none', duration: 2000 })
 
@@ -72,7 +76,7 @@ export default definePage(({ platform, util }) => {
   }
 
   async function btnSubmit(): Promise<void> {
-    if (state.submitting) return
+    if (submitting.busy) return
     if (state.code.trim() === '') {
       state.step = 1
       return toast('验证码不能为空!')
@@ -80,9 +84,7 @@ export default definePage(({ platform, util }) => {
     const mobile = state.newTel.trim()
     if (!util.valPhone(mobile)) return
     if (state.newCode.trim() === '') return toast('验证码不能为空!')
-    state.submitting = true
-    let done = false
-    try {
+    await submitting.run(async () => {
       const res = await util.post('User/UpdateMobile', {
         ...util.login(),
         OldVerifyCode: state.code.trim(),
@@ -90,27 +92,26 @@ export default definePage(({ platform, util }) => {
         VerifyCode: state.newCode.trim(),
       })
       if (res.code === Code.OK) {
-        done = true
         state.tel = mobile
         state.telText = maskPhone(mobile)
         ui.showToast({ title: '手机号修改成功', icon: 'success', duration: BACK_DELAY })
-        backTimer = setTimeout(() => void nav.navigateBack(), BACK_DELAY)
-      } else if (res.code === Code.NOT_LOGGED_IN) {
+        submitting.leaveAfter(BACK_DELAY, () => void nav.navigateBack())
+        return true
+      }
+      if (res.code === Code.NOT_LOGGED_IN) {
         ui.hideToast()
         util.toLogin()
       } else {
         toast(res.msg)
       }
-    } finally {
-      // after success the page stays busy until it is left
-      if (!done) state.submitting = false
-    }
+      return false
+    })
   }
 
   function onUnload(): void {
     oldCountdown.stop()
     newCountdown.stop()
-    if (backTimer) clearTimeout(backTimer)
+    submitting.stop()
   }
 
   return {
