@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone, waitForRoute } from './browser'
+import { describe, expect, inject, it } from 'vitest'
+import { openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('account in chromium', () => {
   it('logs in through the login page and sees the my tab with the member name', async () => {
-    const { page, problems, context } = await openPhone(browser)
+    const { page, problems, context } = await openPhone(browser())
     await page.goto(`${baseUrl}#/pages/tabBar/my/my`)
     await waitForRoute(page, 'pages/tabBar/my/my')
     const dialog = page.locator('.van-dialog')

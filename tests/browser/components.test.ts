@@ -2,10 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone } from './browser'
+import { openPhone, useBrowser } from './browser'
 
-let browser: Browser
+const browser = useBrowser()
 let vite: ViteDevServer
 let origin = ''
 
@@ -23,16 +22,14 @@ beforeAll(async () => {
   await vite.listen()
   const address = vite.httpServer?.address()
   origin = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : ''
-  browser = await launchBrowser()
 })
 afterAll(async () => {
-  await browser?.close()
   await vite?.close()
 })
 
 describe('share sheet in chromium', () => {
   it('opens, stays open when WeChat is unavailable, copies the link and closes', async () => {
-    const { page, context, problems } = await openPhone(browser)
+    const { page, context, problems } = await openPhone(browser())
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin })
     await page.goto(`${origin}/tests/browser/fixtures/share.html`)
     const sheet = page.locator('.popup-share')

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone, visibleRoute, waitForRoute } from './browser'
+import { describe, expect, inject, it } from 'vitest'
+import { openPhone, useBrowser, visibleRoute, waitForRoute } from './browser'
 import { PAGES, TAB_BAR } from '../../src/app/pageTable'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('app frame in chromium', () => {
   it('opens on the home tab and switches the five tabs', async () => {
-    const { page, problems, context } = await openPhone(browser)
+    const { page, problems, context } = await openPhone(browser())
     await page.goto(baseUrl)
     await waitForRoute(page, 'pages/tabBar/index/index')
     for (const tab of [...TAB_BAR.list.slice(1), TAB_BAR.list[0]!]) {
@@ -37,7 +29,7 @@ describe('app frame in chromium', () => {
   })
 
   it('opens a stacked page by its address; back returns to the page below with its state', async () => {
-    const { page, problems, context } = await openPhone(browser)
+    const { page, problems, context } = await openPhone(browser())
     await page.goto(`${baseUrl}#/pages/login/login`)
     await waitForRoute(page, 'pages/login/login')
     const phone = page.locator('.app-page[data-route="pages/login/login"] input').first()
@@ -56,7 +48,7 @@ describe('app frame in chromium', () => {
   })
 
   it('opens every route of the page table without a page or console error', async () => {
-    const { page, problems, context } = await openPhone(browser)
+    const { page, problems, context } = await openPhone(browser())
     await page.goto(baseUrl)
     await waitForRoute(page, 'pages/tabBar/index/index')
     const failed: string[] = []
