@@ -8,7 +8,7 @@ import { createUtil, resolveBases, type Util } from '@/common/util'
 import { debugLog } from '@/common/log'
 import { createAppHandlers } from '@/App'
 import { loadPageModule } from '@/app/web/registry'
-import { leaveWebApp, syncHistory } from '@/app/web/history'
+import { syncHistory } from '@/app/web/history'
 import Shell from '@/app/web/Shell.vue'
 
 const bases = resolveBases(location.origin, { host: __TOVIMO_HOST__, webUrl: __TOVIMO_WEB_URL__, wssHost: __TOVIMO_WSS_HOST__ })
@@ -21,7 +21,8 @@ const stack = new PageStack({
     const pageUtil = route.native ? createUtil(platform, utilOptions) : util
     return { instance: mod.create({ platform, util: pageUtil, route }), view: mod.view }
   },
-  quit: leaveWebApp,
+  // Back on a tab page leaves the app: the runtime goes back past the app's own history entries.
+  quit: () => platform.runtime.quit(),
   onError: (error, where) => debugLog(`page error in ${where}`, error),
   onScrollTo: (top, duration) => window.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' }),
 })

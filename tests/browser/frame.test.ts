@@ -43,6 +43,9 @@ describe('app frame in chromium', () => {
     // back once more: the home tab the shared link opened above
     await page.goBack()
     await waitForRoute(page, 'pages/tabBar/index/index')
+    // back on a tab page leaves the app, to what the tab showed before it
+    await page.goBack()
+    await page.waitForURL('about:blank')
     expect(problems).toEqual([])
     await context.close()
   })

@@ -9,26 +9,21 @@ import { watch } from 'vue'
 import type { PageStack } from '@/app/navigator'
 
 const GUARD = { tovimo: 'guard' }
-let leaveHandler: () => void = () => history.back()
 
 export function syncHistory(stack: PageStack): () => void {
   const address = (): string => `#${stack.top?.url ?? ''}`
-  let leaving = false
-  // Entries of ours above the app's first entry: the guard, plus one per typed address.
-  let depth = 1
   history.replaceState({ tovimo: 'base' }, '', address())
   history.pushState(GUARD, '', address())
 
   const stop = watch(
     () => stack.top?.url,
     () => {
-      if (!leaving) history.replaceState(history.state ?? GUARD, '', address())
+      history.replaceState(history.state ?? GUARD, '', address())
     },
   )
 
   function openAddress(): void {
     const wanted = location.hash.replace(/^#/, '')
-    depth += 1
     // This entry becomes the guard; the hashchange that follows sees our state and stays quiet.
     history.replaceState(GUARD, '', location.hash)
     if (!wanted || wanted === stack.top?.url) return
@@ -39,7 +34,6 @@ export function syncHistory(stack: PageStack): () => void {
   }
 
   function onPopState(event: PopStateEvent): void {
-    if (leaving) return
     if (event.state === null) {
       openAddress()
       return
@@ -49,25 +43,14 @@ export function syncHistory(stack: PageStack): () => void {
   }
 
   function onHashChange(): void {
-    if (!leaving && history.state === null) openAddress()
+    if (history.state === null) openAddress()
   }
 
   window.addEventListener('popstate', onPopState)
   window.addEventListener('hashchange', onHashChange)
-  leaveHandler = () => {
-    leaving = true
-    history.go(-(depth + 1))
-    // When the app was the tab's first page there is nothing before it: we stay.
-    setTimeout(() => (leaving = false), 500)
-  }
   return () => {
     stop()
     window.removeEventListener('popstate', onPopState)
     window.removeEventListener('hashchange', onHashChange)
   }
-}
-
-/** Leaves the web app: back past the guard and the app's entry. */
-export function leaveWebApp(): void {
-  leaveHandler()
 }
