@@ -181,6 +181,13 @@ describe('page services', () => {
     expect(stack.top?.refreshing).toBe(false)
   })
 
+  it('a page without a refresh handler gets no indicator that nobody would stop', async () => {
+    const stack = new PageStack({ loader: () => Promise.resolve({ instance: {} }) })
+    await stack.switchTab(HOME)
+    expect(stack.startPullDownRefresh()).toBe(false)
+    expect(stack.top?.refreshing).toBe(false)
+  })
+
   it('keeps the query decoded once and the address encoded', async () => {
     const { stack } = setup()
     await stack.switchTab(HOME)

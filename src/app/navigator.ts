@@ -169,7 +169,8 @@ export class PageStack implements PageNavigator {
   /** The pull-down gesture; only pages whose window allows it get the event. */
   startPullDownRefresh(): boolean {
     const top = this.top
-    if (!top || !top.route.window.pullDownRefresh) return false
+    // A page without a refresh handler could never stop the indicator: it gets none.
+    if (!top || !top.route.window.pullDownRefresh || typeof top.instance.onPullDownRefresh !== 'function') return false
     top.refreshing = true
     this.call(top, 'onPullDownRefresh')
     return true
