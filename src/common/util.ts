@@ -193,6 +193,17 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     ui.showToast({ title: text, icon: opts.icon ? 'success' : 'none', duration: opts.duration ?? 1500 })
   }
 
+  /** The app's usual refusal or notice: the text in a toast without icon for 2000 ms. */
+  function showText(title: string): void {
+    ui.showToast({ title, icon: 'none', duration: 2000 })
+  }
+
+  /** The code-2 habit: dismiss any toast, then the login test (it asks only when the stored pair is empty). */
+  function loginAgain(): boolean {
+    ui.hideToast()
+    return toLogin()
+  }
+
   function switchTab(path: string): Promise<boolean> {
     return nav.switchTab(buildUrl(path))
   }
@@ -259,6 +270,8 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     navigate,
     navigateBack,
     toast,
+    showText,
+    loginAgain,
     debounce,
     throttle,
     switchTab,

@@ -25,9 +25,7 @@ export default definePage(({ platform, util }) => {
   // From the tap until the page has gone back (or the server refused): one reset per intent.
   const submitting = createSubmitOnce()
 
-  function toast(title: string): void {
-    ui.showToast({ title, icon: 'none', duration: 2000 })
-  }
+  const toast = util.showText
 
   function refuse(title: string): false {
     toast(title)

@@ -36,9 +36,7 @@ export default definePage(({ platform, util }) => {
   // A login under way, or one that succeeded while the page waits to leave: further taps post nothing.
   const submitting = createSubmitOnce()
 
-  function toast(title: string): void {
-    ui.showToast({ title, icon: 'none', duration: 2000 })
-  }
+  const toast = util.showText
 
   function refuse(title: string): false {
     toast(title)

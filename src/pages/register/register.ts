@@ -37,9 +37,7 @@ export default definePage(({ platform, util }) => {
     return state.type === '1'
   }
 
-  function toast(title: string): void {
-    ui.showToast({ title, icon: 'none', duration: 2000 })
-  }
+  const toast = util.showText
 
   function refuse(title: string): false {
     toast(title)

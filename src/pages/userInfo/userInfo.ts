@@ -63,7 +63,7 @@ export default definePage(({ platform, util }) => {
         state.Avatar = storedText(res.data)
         ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
       } else {
-        ui.showToast({ title: res.msg, icon: 'none', duration: 2000 })
+        util.showText(res.msg)
       }
     } finally {
       if (!accepted) state.Avatar = before

@@ -45,7 +45,7 @@ function readNoticeType(raw: unknown, webUrl: string): NoticeType {
   }
 }
 
-export default definePage(({ platform, util }) => {
+export default definePage(({ util }) => {
   const state = reactive({
     list: [] as NoticeType[],
     /** The empty-state block shows alone. */
@@ -64,10 +64,9 @@ export default definePage(({ platform, util }) => {
       state.list = rows.map((row) => readNoticeType(row, util.webUrl))
       state.noData = state.list.length === 0
     } else if (res.code === Code.NOT_LOGGED_IN) {
-      platform.ui.hideToast()
-      util.toLogin()
+      util.loginAgain()
     } else {
-      platform.ui.showToast({ title: res.msg, icon: 'none', duration: 2000 })
+      util.showText(res.msg)
     }
   }
 

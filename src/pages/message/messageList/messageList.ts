@@ -109,10 +109,9 @@ export default definePage(({ platform, util }) => {
       return { rows, count: Number(res.count) || 0 }
     }
     if (res.code === Code.NOT_LOGGED_IN) {
-      platform.ui.hideToast()
-      util.toLogin()
+      util.loginAgain()
     } else {
-      platform.ui.showToast({ title: res.msg, icon: 'none', duration: 2000 })
+      util.showText(res.msg)
     }
     return null
   }

@@ -54,8 +54,7 @@ export default definePage(({ platform, util }) => {
       state.tel = storedText(data.Mobile)
       state.telText = maskPhone(state.tel)
     } else if (res.code === Code.NOT_LOGGED_IN) {
-      ui.hideToast()
-      util.toLogin()
+      util.loginAgain()
     }
   }
 
@@ -82,12 +81,11 @@ export default definePage(({ platform, util }) => {
   /** Checks, then sends once per tap; the password is cleared from the page as soon as it is sent. */
   async function btnSubmit(): Promise<void> {
     if (submitting.busy) return
-    const toast = (title: string) => ui.showToast({ title, icon: 'none', duration: 2000 })
-    if (state.code.trim() === '') return toast('验证码不能为空!')
-    if (!/^\d{6}$/.test(state.pwd)) return toast('请输入6位数字支付密码')
+    if (state.code.trim() === '') return util.showText('验证码不能为空!')
+    if (!/^\d{6}$/.test(state.pwd)) return util.showText('请输入6位数字支付密码')
     if (state.pwd !== state.newPwd) {
       clearPasswords()
-      return toast('两次输入的支付密码不一致')
+      return util.showText('两次输入的支付密码不一致')
     }
     const PayPassword = state.pwd
     clearPasswords()
@@ -100,10 +98,9 @@ export default definePage(({ platform, util }) => {
         return true
       }
       if (res.code === Code.NOT_LOGGED_IN) {
-        ui.hideToast()
-        util.toLogin()
+        util.loginAgain()
       } else {
-        toast(res.msg)
+        util.showText(res.msg)
       }
       return false
     })

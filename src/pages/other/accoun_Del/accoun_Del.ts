@@ -19,7 +19,7 @@ export function deletionType(IdentityTag: string, isdel: boolean): 0 | 1 {
 }
 
 export default definePage(({ platform, util }) => {
-  const { ui, nav, store } = platform
+  const { nav, store } = platform
 
   const state = reactive({
     isAgree: false,
@@ -36,8 +36,7 @@ export default definePage(({ platform, util }) => {
     if (res.code === Code.OK) {
       state.IdentityTag = storedText(res.data?.IdentityTag)
     } else if (res.code === Code.NOT_LOGGED_IN) {
-      ui.hideToast()
-      util.toLogin()
+      util.loginAgain()
     }
   }
 
@@ -46,7 +45,7 @@ export default definePage(({ platform, util }) => {
     await submitting.run(async () => {
       const Type = deletionType(state.IdentityTag, state.isdel)
       const res = await util.post('User/LogOutMember', { ...util.login(), Type })
-      ui.showToast({ title: res.msg, icon: 'none', duration: 2000 })
+      util.showText(res.msg)
       if (res.code !== Code.OK) return false
       // Never stopped (the page has no unload): the server has ended this login, so the state is emptied whatever happens meanwhile.
       submitting.leaveAfter(LEAVE_DELAY, () => {

@@ -50,13 +50,13 @@ export default definePage(({ platform, util }) => {
     if (submitting.busy) return
     const problem = formProblem(state.code, state.pwd, state.newPwd)
     if (problem) {
-      ui.showToast({ title: problem, icon: 'none', duration: 2000 })
+      util.showText(problem)
       return
     }
     await submitting.run(async () => {
       const res = await util.post('User/UpdatePassword', { ...util.login(), SecondPassWord: state.pwd, VerifyCode: state.code })
       if (res.code !== Code.OK) {
-        ui.showToast({ title: res.msg, icon: 'none', duration: 2000 })
+        util.showText(res.msg)
         return false
       }
       ui.showToast({ title: '修改密码成功', icon: 'success', duration: 2000 })

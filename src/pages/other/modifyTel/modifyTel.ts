@@ -40,7 +40,7 @@ export default definePage(({ platform, util }) => {
     state.submitting = busy
   })
 
-  const toast = (title: string) => ui.showToast({ title, icon: 'none', duration: 2000 })
+  const toast = util.showText
 
   async function GetMemberMobile(): Promise<void> {
     const res = await util.post('User/GetMemberMobile', { ...util.login() })
@@ -49,8 +49,7 @@ export default definePage(({ platform, util }) => {
       state.tel = storedText(data.Mobile)
       state.telText = maskPhone(state.tel)
     } else if (res.code === Code.NOT_LOGGED_IN) {
-      ui.hideToast()
-      util.toLogin()
+      util.loginAgain()
     }
   }
 
@@ -99,8 +98,7 @@ export default definePage(({ platform, util }) => {
         return true
       }
       if (res.code === Code.NOT_LOGGED_IN) {
-        ui.hideToast()
-        util.toLogin()
+        util.loginAgain()
       } else {
         toast(res.msg)
       }

@@ -79,7 +79,7 @@ export default definePage(({ platform, util }) => {
       offerUpdate(platform, util, state.newversion)
       return
     }
-    ui.showToast({ title: '已是最新版本!', icon: 'none', duration: 2000 })
+    util.showText('已是最新版本!')
   }
 
   function loginOut(): void {

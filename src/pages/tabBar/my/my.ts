@@ -168,8 +168,7 @@ export default definePage(({ platform, util }) => {
     if (show !== showCount) return
     if (res.code === Code.NOT_LOGGED_IN) {
       emptyMember()
-      ui.hideToast()
-      util.toLogin()
+      util.loginAgain()
       return
     }
     if (res.code !== Code.OK) return
