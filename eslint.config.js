@@ -49,6 +49,24 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...fence] },
   },
   {
+    // Page logic shows texts through util.toast and refusals through util.refuse; it never reaches the control set.
+    files: ['src/pages/**/*.ts'],
+    ignores: ['src/pages/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'vant', message: 'Page logic runs in Node: use the common module.' }], patterns: ['vant/*'] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name=/^(showToast|hideToast)$/]:not([object.name='util'])",
+          message: 'Show texts through util.toast and refusals through util.refuse.',
+        },
+      ],
+    },
+  },
+  {
     // A page view binds its page's reactive state: v-model on `page.state.x` is the design, not a mutated prop.
     files: ['src/pages/**/*.vue'],
     rules: { 'vue/no-mutating-props': 'off' },

@@ -19,7 +19,7 @@ const stack = new PageStack({
     const mod = await loadPageModule(route)
     // A native-rendered page runs its own instance of the common module.
     const pageUtil = route.native ? createUtil(platform, utilOptions) : util
-    return { instance: mod.create({ platform, util: pageUtil, route }), view: mod.view }
+    return { build: () => mod.create({ platform, util: pageUtil, route }), view: mod.view }
   },
   // Back on a tab page leaves the app: the runtime goes back past the app's own history entries.
   quit: () => platform.runtime.quit(),

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { usePageScope } from '@/common/scope'
 import { PageStack } from './navigator'
 import type { PageRoute } from './pageTable'
 
@@ -17,7 +18,7 @@ function setup(options: { holdBack?: string } = {}) {
   const stack = new PageStack({
     loader: (route) =>
       Promise.resolve({
-        instance: {
+        build: () => ({
           onLoad: (q: Record<string, string>) => void log.push(`${name(route)}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`),
           onShow: () => void log.push(`${name(route)}.show`),
           onHide: () => void log.push(`${name(route)}.hide`),
@@ -27,7 +28,7 @@ function setup(options: { holdBack?: string } = {}) {
             return name(route) === options.holdBack
           },
           onPullDownRefresh: () => void log.push(`${name(route)}.refresh`),
-        },
+        }),
       }),
     quit: () => void quits++,
     onError: (_e, where) => void errors.push(where),
@@ -175,14 +176,37 @@ describe('page services', () => {
     await stack.switchTab(HOME)
     log.splice(0)
     expect(stack.startPullDownRefresh()).toBe(true)
-    expect(stack.top?.refreshing).toBe(true)
     expect(log).toEqual(['index.refresh'])
-    stack.stopPullDownRefresh()
+    // a hook that finishes at once stops the indicator at once
     expect(stack.top?.refreshing).toBe(false)
   })
 
+  it.each([
+    ['succeeds', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('no answer'))],
+  ])('an async refresh stops its indicator when it %s', async (_name, outcome) => {
+    let finish: () => void = () => {}
+    const errors: string[] = []
+    const stack = new PageStack({
+      loader: () =>
+        Promise.resolve({
+          build: () => ({
+            onPullDownRefresh: () => new Promise<void>((resolve, reject) => (finish = () => outcome().then(resolve, reject))),
+          }),
+        }),
+      onError: (_e, where) => void errors.push(where),
+    })
+    await stack.switchTab(HOME)
+    stack.startPullDownRefresh()
+    expect(stack.top?.refreshing).toBe(true)
+    finish()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(stack.top?.refreshing).toBe(false)
+    expect(errors.length).toBe(_name === 'fails' ? 1 : 0)
+  })
+
   it('a page without a refresh handler gets no indicator that nobody would stop', async () => {
-    const stack = new PageStack({ loader: () => Promise.resolve({ instance: {} }) })
+    const stack = new PageStack({ loader: () => Promise.resolve({ build: () => ({}) }) })
     await stack.switchTab(HOME)
     expect(stack.startPullDownRefresh()).toBe(false)
     expect(stack.top?.refreshing).toBe(false)
@@ -201,18 +225,49 @@ describe('page services', () => {
     const stack = new PageStack({
       loader: () =>
         Promise.resolve({
-          instance: {
+          build: () => ({
             onLoad: () => {
               throw new Error('boom')
             },
             onShow: () => Promise.reject(new Error('late boom')),
-          },
+          }),
         }),
       onError: (_e, where) => void errors.push(where),
     })
     expect(await stack.switchTab(HOME)).toBe(true)
     await new Promise((r) => setTimeout(r, 0))
     expect(errors).toEqual(['pages/tabBar/index/index onLoad', 'pages/tabBar/index/index onShow'])
+  })
+
+  it('stops each page scope right after its unload hook, and only then', async () => {
+    const log: string[] = []
+    const stack = new PageStack({
+      loader: (route) =>
+        Promise.resolve({
+          build: () => {
+            const name = route.path.split('/').pop()!
+            const scope = usePageScope()
+            scope.interval(() => log.push(`${name}.tick`), 1000)
+            scope.onDispose(() => log.push(`${name}.disposed`))
+            return { onUnload: () => void log.push(`${name}.unload`) }
+          },
+        }),
+    })
+    vi.useFakeTimers()
+    await stack.switchTab(HOME)
+    await stack.navigateTo(A)
+    await stack.navigateTo(B)
+    vi.advanceTimersByTime(1000)
+    expect(log.sort()).toEqual(['about.tick', 'index.tick', 'set.tick'])
+    log.splice(0)
+    await stack.navigateBack(2)
+    expect(log).toEqual(['about.unload', 'about.disposed', 'set.unload', 'set.disposed'])
+    log.splice(0)
+    vi.advanceTimersByTime(3000)
+    // the tab page stays, so its timer still runs; the unloaded pages' timers are gone
+    expect(log).toEqual(['index.tick', 'index.tick', 'index.tick'])
+    await stack.reLaunch(C)
+    expect(log.slice(3)).toEqual(['index.unload', 'index.disposed'])
   })
 
   it('navigations asked together apply in order', async () => {

@@ -4,14 +4,15 @@
  * push: top hides, new page loads (with its query) and shows;
  * back: top unloads, the page below shows; app hide/show: the top page.
  */
-import { shallowReactive } from 'vue'
+import { effectScope, markRaw, shallowReactive, type EffectScope } from 'vue'
 import type { BackOrigin, PageNavigator } from '@/platform/types'
 import { findRoute, type PageRoute } from './pageTable'
 import type { PageHooks, PageInstance } from './page'
 import { buildQuery, parseUrl, type Query } from './query'
 
 export interface LoadedPage {
-  instance: PageInstance
+  /** Builds the page's logic; the stack runs it inside the page's own effect scope. */
+  build: () => PageInstance
   /** What the shell renders (a Vue component in the web build); opaque here. */
   view?: unknown
 }
@@ -29,6 +30,8 @@ export interface PageEntry {
   readonly view?: unknown
   title: string
   refreshing: boolean
+  /** Stopped right after the page's unload hook: timers and lists registered with it end there. */
+  readonly scope: EffectScope
 }
 
 export interface PageStackOptions {
@@ -81,7 +84,7 @@ export class PageStack implements PageNavigator {
       const old = this.top
       if (old && old.route.tabIndex < 0) {
         this.stack.pop()
-        this.call(old, 'onUnload')
+        this.unload(old)
       } else {
         this.call(old, 'onHide')
       }
@@ -108,7 +111,7 @@ export class PageStack implements PageNavigator {
       const n = Math.max(1, Math.min(delta, this.stack.length - 1))
       for (let i = 0; i < n; i++) {
         const gone = this.stack.pop()
-        this.call(gone, 'onUnload')
+        this.unload(gone)
       }
       this.call(this.top, 'onShow')
       return true
@@ -132,7 +135,7 @@ export class PageStack implements PageNavigator {
       this.call(current, 'onHide')
       while (this.stack.length > 0) {
         const gone = this.stack.pop()!
-        if (gone.route.tabIndex < 0) this.call(gone, 'onUnload')
+        if (gone.route.tabIndex < 0) this.unload(gone)
       }
       this.stack.push(tab)
       if (fresh) this.enter(tab)
@@ -152,7 +155,7 @@ export class PageStack implements PageNavigator {
       this.call(this.top, 'onHide')
       this.stack.splice(0)
       this.tabs.clear()
-      for (const gone of all) this.call(gone, 'onUnload')
+      for (const gone of all) this.unload(gone)
       if (entry.route.tabIndex >= 0) this.tabs.set(entry.route.path, entry)
       this.stack.push(entry)
       this.enter(entry)
@@ -172,7 +175,13 @@ export class PageStack implements PageNavigator {
     // A page without a refresh handler could never stop the indicator: it gets none.
     if (!top || !top.route.window.pullDownRefresh || typeof top.instance.onPullDownRefresh !== 'function') return false
     top.refreshing = true
-    this.call(top, 'onPullDownRefresh')
+    // The indicator stops by itself when the hook settles, on success and on failure alike.
+    const done = () => {
+      top.refreshing = false
+    }
+    const result = this.call(top, 'onPullDownRefresh', undefined, true)
+    if (result instanceof Promise) result.then(done, done)
+    else done()
     return true
   }
 
@@ -226,17 +235,42 @@ export class PageStack implements PageNavigator {
       return null
     }
     const q = buildQuery(query)
+    const scope = effectScope(true)
+    let instance: PageInstance | undefined
+    try {
+      instance = scope.run(loaded.build)
+    } catch (error) {
+      scope.stop()
+      this.options.onError?.(error, `build ${route.path}`)
+      return null
+    }
+    if (!instance) {
+      scope.stop()
+      return null
+    }
     // Title and refresh state are watched by the shell; the page instance itself is not proxied.
     return shallowReactive({
       id: this.nextId++,
       route,
       query,
       url: `/${route.path}${q ? `?${q}` : ''}`,
-      instance: loaded.instance,
+      instance,
       view: loaded.view,
       title: route.title ?? '',
       refreshing: false,
+      scope: markRaw(scope),
     })
+  }
+
+  /** The unload hook, then the page's scope stops: whatever registered with it is cleaned up. */
+  private unload(entry: PageEntry | undefined): void {
+    if (!entry) return
+    this.call(entry, 'onUnload')
+    try {
+      entry.scope.stop()
+    } catch (error) {
+      this.options.onError?.(error, `${entry.route.path} scope`)
+    }
   }
 
   private enter(entry: PageEntry): void {
@@ -244,15 +278,18 @@ export class PageStack implements PageNavigator {
     this.call(entry, 'onShow')
   }
 
-  /** Runs one hook; its errors (thrown or rejected) are reported, never passed on. */
-  private call(entry: PageEntry | undefined, hook: HookName, arg?: unknown): unknown {
+  /**
+   * Runs one hook; its errors (thrown or rejected) are reported, never passed on.
+   * With `keepPromise` an async hook's promise is answered (settling, never rejecting).
+   */
+  private call(entry: PageEntry | undefined, hook: HookName, arg?: unknown, keepPromise = false): unknown {
     const fn = entry?.instance[hook] as ((a?: unknown) => unknown) | undefined
     if (!entry || typeof fn !== 'function') return undefined
     try {
       const result = fn.call(entry.instance, arg)
       if (result instanceof Promise) {
-        result.catch((error: unknown) => this.options.onError?.(error, `${entry.route.path} ${hook}`))
-        return undefined
+        const settled = result.catch((error: unknown) => this.options.onError?.(error, `${entry.route.path} ${hook}`))
+        return keepPromise ? settled : undefined
       }
       return result
     } catch (error) {

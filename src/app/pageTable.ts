@@ -64,13 +64,13 @@ export const TAB_BAR = {
     { pagePath: 'pages/tabBar/shop/shop', text: '商城', iconPath: 'static/f3.png', selectedIconPath: 'static/f3_in.png' },
     { pagePath: 'pages/tabBar/discover/discover', text: '发现', iconPath: 'static/f4.png', selectedIconPath: 'static/f4_in.png' },
     { pagePath: 'pages/tabBar/my/my', text: '我的', iconPath: 'static/f5.png', selectedIconPath: 'static/f5_in.png' },
-  ] satisfies TabItem[],
+  ] as const satisfies readonly TabItem[],
 }
 
 const NATIVE = true
 
 /** [path, title (null: none of its own), native-rendered] in table order. */
-const ROWS: Array<[string, string | null, boolean?]> = [
+const ROWS = [
   ['pages/tabBar/index/index', '首页'],
   ['pages/tabBar/goods/goods', '品牌好物'],
   ['pages/tabBar/shop/shop', '商城'],
@@ -174,7 +174,14 @@ const ROWS: Array<[string, string | null, boolean?]> = [
   ['pages/message/msgDetail/msgDetail', '详情'],
   ['pages/message/agreement/agreement', '用户协议'],
   ['pages/message/agreement2/agreement2', '隐私政策'],
-]
+] as const satisfies ReadonlyArray<readonly [string, string | null, boolean?]>
+
+/** Every route of the page table: a misspelt route fails the typecheck. */
+export type RoutePath = (typeof ROWS)[number][0]
+/** The five tab routes: they are switched, never stacked. */
+export type TabPath = (typeof TAB_BAR.list)[number]['pagePath']
+/** The routes that are opened on the stack. */
+export type StackPath = Exclude<RoutePath, TabPath>
 
 const DEFAULT_WINDOW: WindowOptions = {
   titleBar: 'default',
@@ -250,7 +257,7 @@ function windowOf(path: string): WindowOptions {
   return { ...DEFAULT_WINDOW, ...rule?.[1] }
 }
 
-export const PAGES: readonly PageRoute[] = ROWS.map(([path, title, native]) => ({
+export const PAGES: readonly PageRoute[] = (ROWS as ReadonlyArray<readonly [string, string | null, boolean?]>).map(([path, title, native]) => ({
   path,
   title,
   native: native === true,

@@ -12,6 +12,7 @@
  */
 import { reactive } from 'vue'
 import type { LoadingType } from '@/components/LoadMoreFooter/types'
+import { onScopeStop } from './scope'
 
 export type { LoadingType }
 
@@ -38,6 +39,10 @@ export interface PagedList<T> {
   readonly isLoad: boolean
   /** The first page came back empty: the empty-state block shows instead of the list. */
   readonly noData: boolean
+  /** Rows are shown. */
+  readonly hasData: boolean
+  /** The empty-state block shows (the name the pages' views use). */
+  readonly noDataIsShow: boolean
   /** A load is under way. */
   readonly loading: boolean
   /** The last reply's `count` (0 when it gave none). */
@@ -66,6 +71,12 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading: false,
     count: 0,
     allPage: 0,
+    get hasData() {
+      return self.list.length > 0
+    },
+    get noDataIsShow() {
+      return self.noData
+    },
     refresh: () => load(1),
     loadMore: () => {
       // the flag is set synchronously, so a burst of bottom events loads one page
@@ -77,6 +88,11 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return load(self.page + 1)
     },
   }) as unknown as Writable<PagedList<T>>
+
+  // Once the page has gone, a late reply is never applied.
+  onScopeStop(() => {
+    generation++
+  })
 
   async function load(page: number): Promise<boolean> {
     const mine = ++generation

@@ -6,6 +6,7 @@
  */
 import type { UiPrompts } from '@/platform/types'
 import { Code, type ResponseEnvelope } from './envelope'
+import { onScopeStop } from './scope'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
 export const CODE_SECONDS = 90
@@ -29,6 +30,9 @@ export function createSmsCountdown(state: SmsCodeState, ui: UiPrompts) {
     if (state.timer) clearInterval(state.timer)
     state.timer = null
   }
+
+  // The countdown ends with the page that shows it.
+  onScopeStop(stop)
 
   function start(): void {
     stop()

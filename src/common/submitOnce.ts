@@ -3,6 +3,7 @@
  * a success the form stays locked until the page has left, so the wait behind
  * the success toast cannot send the same thing again.
  */
+import { onScopeStop } from './scope'
 
 export interface SubmitOnce {
   readonly busy: boolean
@@ -22,6 +23,8 @@ export interface SubmitOnce {
 export function createSubmitOnce(onBusyChange?: (busy: boolean) => void): SubmitOnce {
   let busy = false
   let leaveTimer: ReturnType<typeof setTimeout> | null = null
+  // A pending leave is cancelled with the page.
+  onScopeStop(() => stop())
 
   function setBusy(value: boolean): void {
     busy = value

@@ -180,7 +180,7 @@ describe('tap guards', () => {
 describe('navigation helpers', () => {
   it('navigate encodes its query under pages/', async () => {
     const { platform, util } = setup()
-    await util.navigate('homepage/homepage', { id: 'a b&c' })
+    await util.navigate('pages/homepage/homepage', { id: 'a b&c' })
     expect(platform.nav.last).toEqual({ kind: 'navigateTo', url: '/pages/homepage/homepage?id=a%20b%26c' })
   })
 

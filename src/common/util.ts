@@ -5,8 +5,8 @@
  * own feature-switch probe) over the same platform: build them with createUtil.
  */
 import type { ModalOptions, Platform } from '@/platform/types'
-import { NETWORK_TIMEOUT } from '@/app/pageTable'
-import { buildUrl, type QueryInput } from '@/app/query'
+import { NETWORK_TIMEOUT, findRoute, type RoutePath, type StackPath, type TabPath } from '@/app/pageTable'
+import { buildQuery, buildUrl, parseUrl, type QueryInput } from '@/app/query'
 import { Code, RequestFailed, readEnvelope, type ResponseEnvelope } from './envelope'
 import { debugLog } from './log'
 import { createValidators } from './validate'
@@ -59,6 +59,26 @@ export interface UtilOptions {
 }
 
 export type Util = ReturnType<typeof createUtil>
+
+/** A request sent as it stands: no envelope reading, no loading indicator. */
+export interface RawRequest {
+  /** The operation, e.g. "Login/GetRegSMSCode"; the API base goes before it. */
+  operation: string
+  method: 'GET' | 'POST'
+  /** Query fields, encoded into the address. */
+  query?: QueryInput
+  /** A JSON body; none when absent. */
+  body?: Record<string, unknown>
+  headers?: Record<string, string>
+}
+
+/** How a refusal shows: a toast without icon for 2000 ms unless the caller says otherwise. */
+export interface RefuseOptions {
+  duration?: number
+  icon?: boolean
+  /** Shown when the reply's `msg` is empty; nothing is shown when this is absent too. */
+  fallback?: string
+}
 
 const DEBOUNCE_WINDOW = 1000
 
@@ -131,6 +151,19 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     return envelope as ResponseEnvelope<T>
   }
 
+  /** A raw request (registration's SMS code, the launch configuration): the body as it came, whatever it is. */
+  async function raw(request: RawRequest): Promise<{ statusCode: number; data: unknown }> {
+    const q = buildQuery(request.query)
+    const res = await http.request({
+      url: `${host}${request.operation}${q ? `?${q}` : ''}`,
+      method: request.method,
+      ...(request.body ? { data: request.body } : {}),
+      ...(request.headers ? { headers: request.headers } : {}),
+      timeout: NETWORK_TIMEOUT.request,
+    })
+    return { statusCode: res.statusCode, data: res.data }
+  }
+
   /** The login pair of the store. */
   function login(): { UserId: string; Token: string } {
     return { UserId: storedText(store.get('userId')), Token: storedText(store.get('token')) }
@@ -158,7 +191,7 @@ export function createUtil(platform: Platform, options: UtilOptions) {
   function toLogin(..._ignored: unknown[]): boolean {
     if (isLoggedIn()) return true
     G_show_modal({ title: '登录提示', content: '您还没有登录，是否重新登录？' })
-      .then(() => nav.navigateTo('/pages/login/login'))
+      .then(() => navigate('pages/login/login'))
       .catch(() => {})
     return false
   }
@@ -181,16 +214,49 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     void Promise.resolve().then(action)
   }
 
-  function navigate(path: string, query: QueryInput = {}): Promise<boolean> {
-    return nav.navigateTo(buildUrl(`pages/${path.replace(/^\/+/, '')}`, query))
+  /** Opens a page of the table on the stack; query values are encoded here, once. */
+  function navigate(path: StackPath, query: QueryInput = {}): Promise<boolean> {
+    return nav.navigateTo(buildUrl(path, query))
   }
 
-  function navigateBack(): Promise<boolean> {
-    return nav.navigateBack(1)
+  function navigateBack(delta = 1): Promise<boolean> {
+    return nav.navigateBack(delta)
   }
 
+  /**
+   * Opens a link that came from outside the code (a deep link, a banner, a scanned or
+   * shared path): only a route of the page table, a tab by switching, any other page
+   * pushed with its query rebuilt. Answers false and opens nothing otherwise.
+   */
+  function openLink(link: string): Promise<boolean> {
+    const { path, query } = parseUrl(link.trim())
+    const route = findRoute(path)
+    if (!route) return Promise.resolve(false)
+    if (route.tabIndex >= 0) return nav.switchTab(`/${route.path}`)
+    return nav.navigateTo(buildUrl(route.path, query))
+  }
+
+  /** The one toast of page logic: no icon and 1500 ms unless told otherwise. */
   function toast(text: string, opts: { icon?: boolean; duration?: number } = {}): void {
     ui.showToast({ title: text, icon: opts.icon ? 'success' : 'none', duration: opts.duration ?? 1500 })
+  }
+
+  function hideToast(): void {
+    ui.hideToast()
+  }
+
+  /**
+   * The one refusal rule: code 2 dismisses any toast and asks to log in again
+   * (the question comes only when the stored pair is empty); any other code shows
+   * `msg` in a toast, without icon for 2000 ms unless the caller says otherwise.
+   */
+  function refuse(reply: { code: number; msg: string }, opts: RefuseOptions = {}): void {
+    if (reply.code === Code.NOT_LOGGED_IN) {
+      loginAgain()
+      return
+    }
+    const text = reply.msg || opts.fallback || ''
+    if (text) toast(text, { icon: opts.icon, duration: opts.duration ?? 2000 })
   }
 
   /** The app's usual refusal or notice: the text in a toast without icon for 2000 ms. */
@@ -204,12 +270,16 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     return toLogin()
   }
 
-  function switchTab(path: string): Promise<boolean> {
+  function switchTab(path: TabPath): Promise<boolean> {
     return nav.switchTab(buildUrl(path))
   }
 
-  function redirect(path: string, query: QueryInput = {}): Promise<boolean> {
+  function redirect(path: StackPath, query: QueryInput = {}): Promise<boolean> {
     return nav.redirectTo(buildUrl(path, query))
+  }
+
+  function reLaunch(path: RoutePath, query: QueryInput = {}): Promise<boolean> {
+    return nav.reLaunch(buildUrl(path, query))
   }
 
   function call(phoneNumber: string): Promise<boolean> {
@@ -262,6 +332,7 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     get,
     requestHideLoading,
     upload,
+    raw,
     login,
     toLogin,
     isLoggedIn,
@@ -269,13 +340,17 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     $showModal: G_show_modal,
     navigate,
     navigateBack,
+    openLink,
     toast,
+    hideToast,
+    refuse,
     showText,
     loginAgain,
     debounce,
     throttle,
     switchTab,
     redirect,
+    reLaunch,
     call,
     previewImage,
     getStorageOpenid,

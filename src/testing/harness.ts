@@ -9,6 +9,21 @@ import { createUtil, type ServerBases, type Util } from '@/common/util'
 import { findRoute } from '@/app/pageTable'
 import type { PageFactory, PageInstance } from '@/app/page'
 import { setLogSink } from '@/common/log'
+import { effectScope, type EffectScope } from 'vue'
+
+/** The seed members of the stand-in server, by what sets them apart. Every password and SMS code is "123456". */
+export const SEED = {
+  /** A plain member with a pay password. */
+  plain: '13800000001',
+  /** Runs a dealer shop (`IsShop`). */
+  dealer: '13800000002',
+  /** A certified influencer. */
+  influencer: '13800000003',
+  /** Has no pay password yet. */
+  noPayPassword: '13800000004',
+} as const
+
+export type SeedName = keyof typeof SEED
 
 export const TEST_BASES: ServerBases = {
   host: 'http://127.0.0.1:8080/api/',
@@ -22,8 +37,12 @@ export interface Harness {
   util: Util
   /** Builds a page's logic for a route of the page table and runs onLoad(query) and onShow(). */
   open<T extends PageInstance>(factory: PageFactory<T>, route: string, query?: Record<string, string>): Promise<T>
+  /** Logs a seed member in, then opens the page as `open` does. */
+  openAs<T extends PageInstance>(member: SeedName, factory: PageFactory<T>, route: string, query?: Record<string, string>): Promise<T>
   /** Builds a page's logic without running any hook. */
   create<T extends PageInstance>(factory: PageFactory<T>, route: string): T
+  /** Unloads a page as the page stack does: its unload hook, then its scope stops. */
+  unload(page: PageInstance): void
   /** Logs a seed member in: the store holds the login keys the login page writes. */
   loginAs(mobile: string): { UserId: string; Token: string }
   /** Lets pending replies and their follow-ups run. */
@@ -36,12 +55,37 @@ export function createHarness(options: MemoryPlatformOptions & { probe?: boolean
   const platform = createMemoryPlatform({ server: (req) => core.handle(req), ...options })
   const util = createUtil(platform, { bases: TEST_BASES, probe: options.probe ?? false })
 
+  const scopes = new WeakMap<PageInstance, EffectScope>()
+
   function create<T extends PageInstance>(factory: PageFactory<T>, path: string): T {
     const route = findRoute(path)
     if (!route) throw new Error(`not a route of the page table: ${path}`)
     // A native-rendered page gets its own instance of the common module.
     const pageUtil = route.native ? createUtil(platform, { bases: TEST_BASES, probe: options.probe ?? false }) : util
-    return factory({ platform, util: pageUtil, route })
+    // Built inside its own scope, as the page stack builds it.
+    const scope = effectScope(true)
+    const page = scope.run(() => factory({ platform, util: pageUtil, route }))!
+    scopes.set(page, scope)
+    return page
+  }
+
+  function loginAs(mobile: string): { UserId: string; Token: string } {
+    const member = findByMobile(core.state, mobile)
+    if (!member) throw new Error(`no seed member ${mobile}`)
+    issueSession(member)
+    const reply = loginReply(member)
+    platform.store.set('token', reply.Token)
+    platform.store.set('userId', reply.UserId)
+    platform.store.set('ReferralCode', reply.ReferralCode)
+    platform.store.set('IsShop', reply.IsShop)
+    return { UserId: String(reply.UserId), Token: reply.Token }
+  }
+
+  async function open<T extends PageInstance>(factory: PageFactory<T>, path: string, query: Record<string, string> = {}): Promise<T> {
+    const page = create(factory, path)
+    await page.onLoad?.(query)
+    await page.onShow?.()
+    return page
   }
 
   async function flush(): Promise<void> {
@@ -54,23 +98,16 @@ export function createHarness(options: MemoryPlatformOptions & { probe?: boolean
     platform,
     util,
     create,
-    async open(factory, path, query = {}) {
-      const page = create(factory, path)
-      await page.onLoad?.(query)
-      await page.onShow?.()
-      return page
+    open,
+    openAs(member, factory, path, query) {
+      loginAs(SEED[member])
+      return open(factory, path, query)
     },
-    loginAs(mobile) {
-      const member = findByMobile(core.state, mobile)
-      if (!member) throw new Error(`no seed member ${mobile}`)
-      issueSession(member)
-      const reply = loginReply(member)
-      platform.store.set('token', reply.Token)
-      platform.store.set('userId', reply.UserId)
-      platform.store.set('ReferralCode', reply.ReferralCode)
-      platform.store.set('IsShop', reply.IsShop)
-      return { UserId: String(reply.UserId), Token: reply.Token }
+    unload(page) {
+      page.onUnload?.()
+      scopes.get(page)?.stop()
     },
+    loginAs,
     flush,
   }
 }

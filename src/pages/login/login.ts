@@ -109,11 +109,11 @@ export default definePage(({ platform, util }) => {
   }
 
   function register(): void {
-    void util.navigate('register/register')
+    void util.navigate('pages/register/register')
   }
 
   function getPassword(): void {
-    void util.navigate('getPassword/getPassword')
+    void util.navigate('pages/getPassword/getPassword')
   }
 
   return {

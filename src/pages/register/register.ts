@@ -136,7 +136,7 @@ export default definePage(({ platform, util }) => {
 
   /** The login that follows switches to the my tab, which closes this page too. */
   function toLogin(): void {
-    void util.navigate('login/login', { isResgister: 1 })
+    void util.navigate('pages/login/login', { isResgister: 1 })
   }
 
   function shiftAgree(): void {
@@ -144,7 +144,7 @@ export default definePage(({ platform, util }) => {
   }
 
   function toAgreement(): void {
-    void util.navigate('message/agreement/agreement')
+    void util.navigate('pages/message/agreement/agreement')
   }
 
   return {

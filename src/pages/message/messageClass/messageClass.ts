@@ -72,9 +72,9 @@ export default definePage(({ util }) => {
 
   function goDetail(row: NoticeType): void {
     if (row.MsgType === CHAT_MSG_TYPE) {
-      void util.navigate('personal/chatList/chatList', { id: row.MemberId, keyname: row.MsgName })
+      void util.navigate('pages/personal/chatList/chatList', { id: row.MemberId, keyname: row.MsgName })
     } else {
-      void util.navigate('message/messageList/messageList', { type: row.MsgType, keyname: row.MsgName, shopId: row.ShopId })
+      void util.navigate('pages/message/messageList/messageList', { type: row.MsgType, keyname: row.MsgName, shopId: row.ShopId })
     }
   }
 

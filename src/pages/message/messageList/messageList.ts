@@ -136,7 +136,7 @@ export default definePage(({ platform, util }) => {
 
   function goDetail(row: NoticeItem): void {
     if (state.isIncome) return
-    void util.navigate('message/msgDetail/msgDetail', { id: row.id })
+    void util.navigate('pages/message/msgDetail/msgDetail', { id: row.id })
   }
 
   return {

@@ -19,9 +19,9 @@ export default definePage(({ util }) => {
   return {
     state,
     onShow: getPhone,
-    modifyTel: () => util.navigate('other/modifyTel/modifyTel'),
-    modifyPad: () => util.navigate('other/modifyPad/modifyPad'),
-    changePayPwd: () => util.navigate('other/ChangepayPwd/ChangepayPwd'),
-    accountDel: () => util.navigate('other/accoun_Del/accoun_Del'),
+    modifyTel: () => util.navigate('pages/other/modifyTel/modifyTel'),
+    modifyPad: () => util.navigate('pages/other/modifyPad/modifyPad'),
+    changePayPwd: () => util.navigate('pages/other/ChangepayPwd/ChangepayPwd'),
+    accountDel: () => util.navigate('pages/other/accoun_Del/accoun_Del'),
   }
 })

@@ -108,10 +108,10 @@ export default definePage(({ platform, util }) => {
     clearCache,
     update,
     loginOut,
-    editInfo: () => util.navigate('member/editinfo/editinfo'),
-    accountSafe: () => util.navigate('other/accountSafe/accountSafe'),
-    agreement: () => util.navigate('message/agreement/agreement', { page: 1 }),
-    privacy: () => util.navigate('message/agreement2/agreement2', { page: 1 }),
-    about: () => util.navigate('other/about/about'),
+    editInfo: () => util.navigate('pages/member/editinfo/editinfo'),
+    accountSafe: () => util.navigate('pages/other/accountSafe/accountSafe'),
+    agreement: () => util.navigate('pages/message/agreement/agreement', { page: 1 }),
+    privacy: () => util.navigate('pages/message/agreement2/agreement2', { page: 1 }),
+    about: () => util.navigate('pages/other/about/about'),
   }
 })
