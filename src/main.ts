@@ -10,6 +10,7 @@ import { createAppHandlers } from '@/App'
 import { loadPageModule } from '@/app/web/registry'
 import { syncHistory } from '@/app/web/history'
 import Shell from '@/app/web/Shell.vue'
+import '@/styles/theme.css'
 
 const bases = resolveBases(location.origin, { host: __TOVIMO_HOST__, webUrl: __TOVIMO_WEB_URL__, wssHost: __TOVIMO_WSS_HOST__ })
 const utilOptions = { bases, address: () => location.href }
