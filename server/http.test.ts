@@ -5,14 +5,14 @@ import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { createCore, findByMobile, issueSession } from './core/index'
+import { createCore, findByMobile, issueSession, open } from './core/index'
 import { type RunningServer, startServer } from './http'
 
 let server: RunningServer
 let rootDir: string
 let distDir: string
 const core = createCore({ log: () => {} })
-core.register({ 'Test/Echo': (params, ctx) => ({ code: 0, msg: ctx.method, data: params }) })
+core.register({ 'Test/Echo': open((params, ctx) => ({ code: 0, msg: ctx.method, data: params }), { get: true, query: true }) })
 
 beforeAll(async () => {
   // A file beside the web app that no address may reach.

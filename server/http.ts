@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, resolve, sep } from 'node:path'
 import busboy from 'busboy'
 import type { Core, CoreRequest } from './core/index'
+import { APK_TYPE, contentTypeOf, isPlaceholderPicture, JSON_TYPE } from './core/mime'
 import type { UploadedFile } from './core/registry'
 import { placeholderPng } from './png'
 import { createRoomSockets, ROOM_SOCKET_PATH } from './socket'
@@ -26,35 +27,9 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
-const JSON_TYPE = 'application/json;charset=utf-8'
-const APK_TYPE = 'application/vnd.android.package-archive'
 /** JSON bodies carry base64 pictures (avatar upload), so they may be large. */
 const MAX_JSON_BODY = 20 * 1024 * 1024
 const MAX_UPLOAD_FILE = 200 * 1024 * 1024
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html;charset=utf-8',
-  '.js': 'text/javascript;charset=utf-8',
-  '.mjs': 'text/javascript;charset=utf-8',
-  '.css': 'text/css;charset=utf-8',
-  '.json': JSON_TYPE,
-  '.map': JSON_TYPE,
-  '.txt': 'text/plain;charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.wasm': 'application/wasm',
-}
-const PICTURE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp'])
 
 class HttpError extends Error {
   constructor(
@@ -127,7 +102,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const staticDir = resolve(distDir, 'static')
     if (inside(staticDir, relative) === null) return notFound(res)
     await serveFile(res, staticDir, relative, () => {
-      if (PICTURE_EXTENSIONS.has(extname(path).toLowerCase())) send(res, 200, 'image/png', placeholderPng(path))
+      if (isPlaceholderPicture(extname(path))) send(res, 200, 'image/png', placeholderPng(path))
       else notFound(res)
     })
   }
@@ -224,7 +199,7 @@ async function serveFile(res: ServerResponse, root: string, relative: string, mi
   if (file === null) return notFound(res)
   const info = await stat(file).catch(() => null)
   if (!info?.isFile()) return missing()
-  send(res, 200, CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', await readFile(file))
+  send(res, 200, contentTypeOf(extname(file)), await readFile(file))
 }
 
 /** The absolute path of `relative` under `root`, or null when it would leave `root`. */
