@@ -56,7 +56,8 @@ describe('older profile page', () => {
 
   it.each([
     ['a refused upload toasts its message and keeps the old avatar', { code: 1, msg: '图片太大', data: '/static/x.png' }, 1],
-    ['a lost login does the same', { code: 2, msg: '请先登录', data: null }, 1],
+    // the stored pair is set, so the login question does not come
+    ['a lost login dismisses the toast and keeps the old avatar', { code: 2, msg: '请先登录', data: null }, 0],
     ['a transport failure keeps the old avatar silently', new Error('down'), 0],
   ])('%s', async (_name, reply, toasts) => {
     const { h, page } = await openPage()
@@ -66,6 +67,7 @@ describe('older profile page', () => {
     await page.uplLoadImg().catch(() => {})
     expect(page.state.Avatar).toBe(old)
     expect(h.platform.ui.toasts).toHaveLength(toasts)
+    expect(h.platform.ui.modals).toEqual([])
     if (toasts) expect(h.platform.ui.lastToast).toEqual({ title: (reply as { msg: string }).msg, icon: 'none', duration: 2000 })
   })
 

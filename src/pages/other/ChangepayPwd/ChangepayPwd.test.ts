@@ -103,14 +103,14 @@ describe('pay password', () => {
 
     const leaked = [JSON.stringify(h.platform.store.snapshot()), ...lines, ...h.platform.nav.calls.map((c) => c.url ?? '')]
     expect(leaked.filter((text) => text.includes('246810'))).toEqual([])
-    page.onUnload?.()
+    h.unload(page)
   })
 
   it('should stop the countdown and forget typed digits when the page unloads', async () => {
-    const { page } = await openPage()
+    const { h, page } = await openPage()
     await page.getCode()
     typePasswords(page, '111111')
-    page.onUnload?.()
+    h.unload(page)
     expect([page.state.pwd, page.state.newPwd, page.state.timer]).toEqual(['', '', null])
   })
 })

@@ -54,7 +54,7 @@ describe('login password: the code button', () => {
     expect(page.state).toMatchObject({ codeMsg: '获取验证码', has_click: false })
     await page.getCode()
     expect(h.platform.http.calls('User/GetUpdatePswCode')).toHaveLength(2)
-    page.onUnload()
+    h.unload(page)
   })
 
   it('without a valid bound phone only the phone check speaks', async () => {
@@ -86,7 +86,7 @@ describe('login password: the change', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(h.platform.store.snapshot()).toMatchObject({ userId: '', token: '', ReferralCode: 'TV10001' })
     expect(h.platform.nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login?isResgister=1' }])
-    page.onUnload()
+    h.unload(page)
 
     // The old login is over; the new password logs in, the old one does not.
     expect((await h.util.post('User/GetMemInfo', login)).code).toBe(2)
@@ -110,6 +110,6 @@ describe('login password: the change', () => {
     expect(h.platform.store.get('token')).toBe(login.Token)
     await page.amend()
     expect(h.platform.http.calls('User/UpdatePassword')).toHaveLength(2)
-    page.onUnload()
+    h.unload(page)
   })
 })

@@ -58,7 +58,7 @@ describe('phone change', () => {
     expect(lastToast()).toBe('新手机号验证码错误')
     expect(findByMobile(h.core.state, OLD)).toBeDefined()
     expect(h.platform.nav.calls).toEqual([])
-    page.onUnload?.()
+    h.unload(page)
   })
 
   it('should bind the new number for codes, the profile and the phone login, then go back', async () => {
@@ -88,6 +88,6 @@ describe('phone change', () => {
     expect(findByMobile(h.core.state, OLD)).toBeUndefined()
     expect((await h.util.post('Login/LoginByMobile', { mobile: NEW, password: '123456' })).code).toBe(0)
     expect((await h.util.post('Login/LoginByMobile', { mobile: OLD, password: '123456' })).code).not.toBe(0)
-    page.onUnload?.()
+    h.unload(page)
   })
 })
