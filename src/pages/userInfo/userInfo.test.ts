@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findByMobile } from '../../../server/core/index'
 import { addPicture } from '@/platform/memory'
-import { createHarness } from '@/testing/harness'
+import { createHarness, SEED } from '@/testing/harness'
 import userInfo from './userInfo'
 
 const ROUTE = 'pages/userInfo/userInfo'
-const PLAIN = '13800000001'
-
 async function openPage() {
   const h = createHarness()
-  h.loginAs(PLAIN)
-  const page = await h.open(userInfo, ROUTE)
-  return { h, page, member: findByMobile(h.core.state, PLAIN)! }
+  const page = await h.openAs('plain', userInfo, ROUTE)
+  return { h, page, member: findByMobile(h.core.state, SEED.plain)! }
 }
 
 afterEach(() => {

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { findByMobile, toMemberInfo } from '../../../../server/core/index'
-import { createHarness } from '@/testing/harness'
+import { createHarness, SEED } from '@/testing/harness'
 import modifyTel from './modifyTel'
 
 const ROUTE = 'pages/other/modifyTel/modifyTel'
-const OLD = '13800000001'
+const OLD = SEED.plain
 const NEW = '13900000009'
 
 async function openPage() {
   const h = createHarness()
-  h.loginAs(OLD)
-  const page = await h.open(modifyTel, ROUTE)
+  const page = await h.openAs('plain', modifyTel, ROUTE)
   return { h, page }
 }
 
@@ -35,7 +34,7 @@ describe('phone change', () => {
     page.nextStep()
     expect(page.state.step).toBe(2)
 
-    page.state.newTel = '13800000002'
+    page.state.newTel = SEED.dealer
     await page.getNewCode()
     expect([lastToast(), page.state.newSms.has_click]).toEqual(['该手机号已被绑定', false])
     page.state.newTel = OLD
