@@ -7,10 +7,11 @@ describe('login operations', () => {
   it('should read the login reply into the login state it writes', () => {
     expect(readLoginReply({ Token: 'abc', UserId: 10001, ReferralCode: 'TV1', IsShop: 1 })).toEqual({
       Token: 'abc',
-      UserId: '10001',
+      UserId: 10001,
       ReferralCode: 'TV1',
       IsShop: true,
     })
+    expect(readLoginReply({ UserId: 'u-7', ReferralCode: null }).UserId).toBe('u-7')
     expect(readLoginReply('x')).toEqual({ Token: '', UserId: '', ReferralCode: '', IsShop: false })
   })
 

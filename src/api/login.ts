@@ -10,7 +10,8 @@ import { flag, none, num, obj, text } from './read'
 /** The `data` of a successful login: what the login state keeps. */
 export interface LoginReply {
   Token: string
-  UserId: string
+  /** The member id as the server writes it (a number, or text); stored so. */
+  UserId: number | string
   /** The member's own invitation code. */
   ReferralCode: string
   /** The member runs a dealer shop. */
@@ -19,7 +20,8 @@ export interface LoginReply {
 
 export function readLoginReply(data: unknown): LoginReply {
   const r = obj(data)
-  return { Token: text(r.Token), UserId: text(r.UserId), ReferralCode: text(r.ReferralCode), IsShop: flag(r.IsShop) }
+  const UserId = typeof r.UserId === 'number' && Number.isFinite(r.UserId) ? r.UserId : text(r.UserId)
+  return { Token: text(r.Token), UserId, ReferralCode: text(r.ReferralCode), IsShop: flag(r.IsShop) }
 }
 
 /** The login code (`VerifyType` 1). */

@@ -61,7 +61,7 @@ describe('login checks', () => {
     Object.assign(page.state, { tel: PHONE, code: '123456' })
     await page.btnSubmit()
     expect(h.platform.http.calls('Login/MemberLoginByCode').map((c) => c.data)).toEqual([{ Mobile: PHONE, VerifyCode: '123456' }])
-    expect(h.platform.store.get('userId')).toBe('10001')
+    expect(h.platform.store.get('userId')).toBe(10001)
   })
 })
 
@@ -112,7 +112,7 @@ describe('the code button', () => {
 })
 
 describe('logging in', () => {
-  it('should write token, userId, ReferralCode and IsShop in that order, read from the reply', async () => {
+  it('should write token, userId, ReferralCode and IsShop in that order, as the server gave them', async () => {
     const { h, page } = await openLogin()
     const writes = recordWrites(h)
     page.changeWay()
@@ -120,7 +120,7 @@ describe('logging in', () => {
     await page.btnSubmit()
     const member = findByMobile(h.core.state, '13800000002')!
     expect(writes).toEqual(['token', 'userId', 'ReferralCode', 'IsShop'])
-    expect(h.platform.store.snapshot()).toEqual({ token: member.Token, userId: '10002', ReferralCode: 'TV10002', IsShop: true })
+    expect(h.platform.store.snapshot()).toEqual({ token: member.Token, userId: 10002, ReferralCode: 'TV10002', IsShop: true })
     expect(member.Token).not.toBe('')
   })
 
@@ -172,7 +172,7 @@ describe('logging in', () => {
     expect(h.platform.ui.toasts).toEqual([])
     h.platform.http.offline = false
     await page.btnSubmit()
-    expect(h.platform.store.get('userId')).toBe('10001')
+    expect(h.platform.store.get('userId')).toBe(10001)
   })
 })
 
