@@ -13,7 +13,7 @@ import {
   SOLD_OUT,
   createSkuPicker,
   type PickerProduct,
-  type PopupSkuProps,
+  type ResolvedSkuProps,
   type SkuPicker,
 } from './popupSku'
 
@@ -54,7 +54,7 @@ function product(over: Partial<PickerProduct> = {}): PickerProduct {
 interface Setup {
   h: Harness
   picker: SkuPicker
-  props: PopupSkuProps
+  props: ResolvedSkuProps
   events: string[]
   results: unknown[]
   selected: string[]
@@ -63,10 +63,10 @@ interface Setup {
 let scope: EffectScope | undefined
 afterEach(() => scope?.stop())
 
-function setup(info: PickerProduct = product(), over: Partial<PopupSkuProps> = {}, login = true): Setup {
+function setup(info: PickerProduct = product(), over: Partial<ResolvedSkuProps> = {}, login = true): Setup {
   const h = createHarness()
-  if (login) h.loginAs(SEED.plain.mobile)
-  const props = reactive<PopupSkuProps>({ ...POPUP_SKU_DEFAULTS, show: true, proInfo: info, inviteCode: 'SELLER1,SHARER2', ...over })
+  if (login) h.loginAs(SEED.plain)
+  const props = reactive<ResolvedSkuProps>({ ...POPUP_SKU_DEFAULTS, show: true, proInfo: info, inviteCode: 'SELLER1,SHARER2', ...over })
   const events: string[] = []
   const results: unknown[] = []
   const selected: string[] = []

@@ -40,25 +40,30 @@ export const SkuMode = {
   ADD_TO_CART: 3,
 } as const
 
+/** The picker's properties as a host passes them; all but `proInfo` have defaults. */
 export interface PopupSkuProps {
-  /** The sheet is shown. */
-  show: boolean
+  /** The sheet is shown (default off). */
+  show?: boolean
   /** Taken when the picker is created; each rebuild of the rows reads its prices, `Sku` and `SpecificationValue` again. */
   proInfo: PickerProduct
-  showbtntype: number
+  /** The mode (`SkuMode`, default 0). */
+  showbtntype?: number
   /** Group purchase: group skus and group prices; each change rebuilds the rows. */
-  fromPinTuan: boolean
-  /** The group to join; 0 opens a new group. */
-  GroupRecordId: number
-  /** 1 in flash-sale mode. */
-  isLimint: number
-  /** Flash-sale state: 0 not begun, 1 running, 2 run out. */
-  starTimetype: number
-  /** The `InviteChain` for the checkout. */
-  inviteCode: string
-  /** Hosted by the cart: confirming only reports the chosen `SpecText`. */
-  fromcart: boolean
+  fromPinTuan?: boolean
+  /** The group to join; 0 (default) opens a new group. */
+  GroupRecordId?: number
+  /** 1 in flash-sale mode (default 0). */
+  isLimint?: number
+  /** Flash-sale state: 0 not begun, 1 running (default), 2 run out. */
+  starTimetype?: number
+  /** The `InviteChain` for the checkout (default empty). */
+  inviteCode?: string
+  /** Hosted by the cart: confirming only reports the chosen `SpecText` (default off). */
+  fromcart?: boolean
 }
+
+/** The properties with their defaults applied, as the picker reads them. */
+export type ResolvedSkuProps = Required<PopupSkuProps>
 
 export const POPUP_SKU_DEFAULTS = {
   show: false,
@@ -109,7 +114,7 @@ export interface SkuPickerDeps {
   scope: PageScope
 }
 
-export function createSkuPicker(props: PopupSkuProps, emit: PopupSkuEvents, deps: SkuPickerDeps) {
+export function createSkuPicker(props: ResolvedSkuProps, emit: PopupSkuEvents, deps: SkuPickerDeps) {
   const { util, platform, scope } = deps
   const first = props.proInfo
 

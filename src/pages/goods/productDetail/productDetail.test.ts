@@ -98,7 +98,7 @@ function script(h: Harness, r: Replies = {}): void {
 
 async function open(query: Record<string, string> = { proId: '7' }, r: Replies = {}, login = true) {
   const h = createHarness()
-  if (login) h.loginAs(SEED.plain.mobile)
+  if (login) h.loginAs(SEED.plain)
   script(h, r)
   const page = (await h.open(productDetail, ROUTE, query)) as Page
   await h.flush()
@@ -108,7 +108,7 @@ async function open(query: Record<string, string> = { proId: '7' }, r: Replies =
 describe('productDetail: loading', () => {
   it('should load the product, reviews and cart count with their own parameter spellings, then the coupons', async () => {
     const { h, page } = await open()
-    const login = { UserId: String(SEED.plain.id) }
+    const login = { UserId: String(h.platform.store.get('userId')) }
     expect(h.platform.http.calls('Goods/Goodsxq')[0]!.data).toMatchObject({ userId: login.UserId, Id: '7' })
     expect(h.platform.http.calls('Goods/Goodsxq')[0]!.data).not.toHaveProperty('UserId')
     expect(h.platform.http.calls('Order/OrderCommentList')[0]!.data).toMatchObject({ Page: 1, PageSize: 2, ProId: '7', ...login })
@@ -246,7 +246,10 @@ describe('productDetail: coupons', () => {
     expect(h.platform.ui.lastToast).toEqual({ title: '领取成功', icon: 'none', duration: 2000 })
     await page.ReceiveCoupon(5, 0)
     expect(page.state.CouponList[0]).toMatchObject({ Limit: 0, IsMyAlready: 1 })
-    expect(h.platform.http.calls('Coupon/GetCoupon')[0]!.data).toMatchObject({ CouponId: 5, UserId: String(SEED.plain.id) })
+    expect(h.platform.http.calls('Coupon/GetCoupon')[0]!.data).toMatchObject({
+      CouponId: 5,
+      UserId: String(h.platform.store.get('userId')),
+    })
   })
 
   it('should ask for a login on code 2 and stay silent on other codes', async () => {
@@ -290,7 +293,7 @@ describe('productDetail: reviews, favourites, badge', () => {
     expect(h.platform.ui.lastToast?.title).toBe('已取消收藏！')
     expect(h.platform.http.calls('User/ReCollections')[0]!.data).toEqual({
       Id: '7',
-      userId: String(SEED.plain.id),
+      userId: String(h.platform.store.get('userId')),
       token: expect.any(String),
     })
   })
@@ -450,14 +453,17 @@ describe('productDetail: group buy', () => {
 
   it('should hide the content until the offer arrives and show it with the group price', async () => {
     const h = createHarness()
-    h.loginAs(SEED.plain.mobile)
+    h.loginAs(SEED.plain)
     script(h, { product: productReply({ GroupId: 4 }) })
     h.platform.http.script('GroupBuy/GetGroupRecordList', ok([]))
     h.platform.http.script('GroupBuy/GroupProductInfo', { code: 1, msg: '活动已结束' })
     const page = (await h.open(productDetail, ROUTE, { proId: '7' })) as Page
     await h.flush()
     expect(page.state.hasData).toBe(false)
-    expect(h.platform.http.calls('GroupBuy/GroupProductInfo')[0]!.data).toMatchObject({ GroupId: 4, userId: String(SEED.plain.id) })
+    expect(h.platform.http.calls('GroupBuy/GroupProductInfo')[0]!.data).toMatchObject({
+      GroupId: 4,
+      userId: String(h.platform.store.get('userId')),
+    })
     expect(h.platform.http.calls('GroupBuy/GetGroupRecordList')[0]!.data).toEqual({ GroupId: 4, Tpey: 0 })
     script(h, { product: productReply({ GroupId: 4 }), offer, records: ok([]) })
     await page.onShow()

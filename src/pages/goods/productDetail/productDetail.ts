@@ -224,9 +224,12 @@ export default definePage(({ platform, util }) => {
     groupMode,
     flashMode,
     /** The floating player is shown. */
+    /** The empty page's text. */
+    missingText: computed(() => state.missingText || NO_PRODUCT),
     floating: computed(() => state.hasData && state.liveBound && state.islive !== 0 && state.showArea),
     liveLoop: computed(() => state.islive === 2),
     hasVideoSlide: computed(() => (state.proInfo?.Video ?? '') !== ''),
+    videoSrc: computed(() => pictureAddress(util.webUrl, state.proInfo?.Video)),
     videoCover: computed(() => picture(state.proInfo?.PicData[0]?.PicUrl)),
     pictures: computed(() => (state.proInfo?.imgArr ?? []).map((url) => picture(url))),
     /** The banner when the product has neither pictures nor video. */
