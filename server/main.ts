@@ -22,7 +22,7 @@ console.log(`SMS code (every phone number): ${DEV_SMS_CODE}`)
 console.log('Seed logins (password 123456):')
 for (const m of core.state.members) {
   const pay = m.PayPassword ? 'pay password 123456' : 'no pay password'
-  console.log(`  ${m.Mobile}  ${ROLES[m.Mobile] ?? ''}  (${pay})`)
+  console.log(`  ${m.Mobile}  ${ROLES[m.Mobile] ?? `主播 (${m.IdentityTag})`}  (${pay})`)
 }
 
 const stop = () => void running.close().then(() => process.exit(0))
