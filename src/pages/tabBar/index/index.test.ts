@@ -204,12 +204,12 @@ describe('home tab: position fix', () => {
 
 describe('home tab: publishing right', () => {
   it.each([
-    ['code 7', { code: 7, msg: '没有权限' }, '2', 1],
-    ['code 0', { code: 0, msg: '' }, '1', 1],
-    ['code 2 (login expired)', { code: 2, msg: '请先登录' }, '1', 1],
-    ['code 1', { code: 1, msg: '请输入标题' }, '1', 1],
-    ['no reply', new Error('network down'), '', 0],
-  ])('should map %s to isIssue "%s"', async (_name, reply, expected, dismissals) => {
+    ['code 7', { code: 7, msg: '没有权限' }, '2'],
+    ['code 0', { code: 0, msg: '' }, '1'],
+    ['code 2 (login expired)', { code: 2, msg: '请先登录' }, '1'],
+    ['code 1', { code: 1, msg: '请输入标题' }, '1'],
+    ['no reply', new Error('network down'), ''],
+  ])('should map %s to isIssue "%s" and show nothing', async (_name, reply, expected) => {
     const h = harness()
     const login = h.loginAs(SEED.plain)
     h.platform.http.script('LivePreview/Preview', reply)
@@ -217,9 +217,9 @@ describe('home tab: publishing right', () => {
     expect(h.platform.http.calls('LivePreview/Preview').map((c) => c.data)).toEqual([login])
     expect(page.state.isIssue).toBe(expected)
     expect(h.platform.store.get('isIssue')).toBe(expected === '' ? '' : Number(expected))
-    expect(h.platform.ui.hideToastCount).toBe(dismissals)
-    // The probe shows nothing, not even a refusal's message.
-    expect(h.platform.ui.toasts.filter((t) => t.title !== TEXTS.location)).toEqual([])
+    // Nothing shows, not even a refusal's message; and the position toast of the launch is not taken away.
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual([TEXTS.location])
+    expect(h.platform.ui.hideToastCount).toBe(0)
   })
 
   it('should keep a stored right when the probe gets no reply', async () => {
