@@ -1,27 +1,12 @@
-import type { OpHandler } from '../core/registry'
-import area from './area'
-import banner from './banner'
-import homeNotice from './homeNotice'
-import livePreview from './livePreview'
-import login from './login'
-import news from './news'
-import order from './order'
-import system from './system'
-import userCenter from './user-center'
-import userProfile from './user-profile'
-import userSecurity from './user-security'
+import type { OpTable } from '../core/registry'
+import { areaOps } from './area/index'
+import { bannerOps } from './banner/index'
+import { livePreviewOps } from './livePreview/index'
+import { loginOps } from './login/index'
+import { newsOps } from './news/index'
+import { orderOps } from './order/index'
+import { systemOps } from './system/index'
+import { userOps } from './user/index'
 
-/** Every controller's operations: a new `ops/<controller>.ts` adds its import and one entry here. */
-export const allOps: Array<Record<string, OpHandler>> = [
-  system,
-  order,
-  login,
-  userProfile,
-  news,
-  userSecurity,
-  userCenter,
-  banner,
-  homeNotice,
-  area,
-  livePreview,
-]
+/** Every controller's operations: a new `ops/<controller>/` folder adds its import and one entry here. */
+export const allOps: OpTable[] = [systemOps, orderOps, loginOps, userOps, newsOps, bannerOps, areaOps, livePreviewOps]

@@ -257,13 +257,15 @@ function windowOf(path: string): WindowOptions {
   return { ...DEFAULT_WINDOW, ...rule?.[1] }
 }
 
-export const PAGES: readonly PageRoute[] = (ROWS as ReadonlyArray<readonly [string, string | null, boolean?]>).map(([path, title, native]) => ({
-  path,
-  title,
-  native: native === true,
-  window: windowOf(path),
-  tabIndex: TAB_BAR.list.findIndex((t) => t.pagePath === path),
-}))
+export const PAGES: readonly PageRoute[] = (ROWS as ReadonlyArray<readonly [string, string | null, boolean?]>).map(
+  ([path, title, native]) => ({
+    path,
+    title,
+    native: native === true,
+    window: windowOf(path),
+    tabIndex: TAB_BAR.list.findIndex((t) => t.pagePath === path),
+  }),
+)
 
 const BY_PATH = new Map(PAGES.map((p) => [p.path, p]))
 

@@ -26,16 +26,16 @@ export function shouldProbe(util: Pick<Util, 'login'>, right: PublishRight): boo
 
 /**
  * The probe: `LivePreview/Preview` with nothing but the login. Code 7 writes 2,
- * any other reply 1, and the probe shows nothing. The request layer never
- * toasts a refusal by itself, so there is no message of the probe to dismiss;
- * dismissing "any toast" would only take away another one, such as the
- * position toast of the same launch. Without a reply at all the stored value
- * stays and null is answered.
+ * any other reply 1, and the probe shows nothing: it is a background call (no
+ * indicator, no network toast), and the request layer never toasts a refusal
+ * by itself, so there is no message to dismiss; dismissing "any toast" would
+ * only take away another one, such as the position toast of the same launch.
+ * Without a reply at all the stored value stays and null is answered.
  */
 export async function probePublishRight(util: Requester, store: LocalStore): Promise<'1' | '2' | null> {
   let code: number
   try {
-    code = (await Preview(util)).code
+    code = (await Preview(util, {}, { background: true })).code
   } catch {
     return null
   }

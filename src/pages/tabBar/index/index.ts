@@ -170,8 +170,8 @@ export default definePage(({ platform, util }) => {
     }
     store.set(LOCATION_KEY, location)
     state.city = location.address.city
-    // The code is not used here; without a city name there is nothing to ask.
-    if (state.city) GetCityCode(util, { Name: state.city }).catch(() => {})
+    // The code is not used here, so it is asked in the background; without a city name there is nothing to ask.
+    if (state.city) GetCityCode(util, { Name: state.city }, { background: true }).catch(() => {})
     store.set(FAIL_TIME_KEY, null)
   }
 
