@@ -204,7 +204,7 @@ describe('the page', () => {
     await page.getCode()
     await vi.advanceTimersByTimeAsync(2000)
     await page.btnSubmit()
-    page.onUnload()
+    h.unload(page)
     await vi.advanceTimersByTimeAsync(100000)
     expect(page.state.codeMsg).toBe('88s后重新获取')
     expect(h.platform.nav.calls).toEqual([])
