@@ -211,7 +211,7 @@ describe('home tab: publishing right', () => {
     ['no reply', new Error('network down'), ''],
   ])('should map %s to isIssue "%s" and show nothing', async (_name, reply, expected) => {
     const h = harness()
-    const login = h.loginAs(SEED.plain.mobile)
+    const login = h.loginAs(SEED.plain)
     h.platform.http.script('LivePreview/Preview', reply)
     const page = await openHome(h)
     expect(h.platform.http.calls('LivePreview/Preview').map((c) => c.data)).toEqual([login])
@@ -224,7 +224,7 @@ describe('home tab: publishing right', () => {
 
   it('should keep a stored right when the probe gets no reply', async () => {
     const h = harness()
-    h.loginAs(SEED.plain.mobile)
+    h.loginAs(SEED.plain)
     h.platform.store.set('isIssue', 2)
     h.platform.http.script('LivePreview/Preview', new Error('network down'))
     const page = await openHome(h)
@@ -238,14 +238,14 @@ describe('home tab: publishing right', () => {
     expect(guest.platform.http.calls('LivePreview/Preview')).toEqual([])
 
     const h = harness()
-    h.loginAs(SEED.plain.mobile)
+    h.loginAs(SEED.plain)
     const page = await openHome(h)
     await page.onShow()
     expect(h.platform.http.calls('LivePreview/Preview')).toHaveLength(2)
     expect(page.state.isIssue).toBe('2')
 
     const anchor = harness()
-    anchor.loginAs(SEED.influencer.mobile)
+    anchor.loginAs(SEED.influencer)
     const anchorPage = await openHome(anchor)
     expect(anchorPage.state.isIssue).toBe('1')
     await anchorPage.onShow()
@@ -277,7 +277,7 @@ describe('home tab: tabs and paging', () => {
     await h.flush()
     expect(pushed(h)).toEqual(['/pages/login/login'])
     // logged in through the prompt, then back on the tab
-    const login = h.loginAs(SEED.plain.mobile)
+    const login = h.loginAs(SEED.plain)
     await page.onShow()
     await page.tapNav(1)
     expect(lastListCall(h)).toMatchObject({ ...login, Type: 6, Page: 1 })
@@ -289,7 +289,7 @@ describe('home tab: tabs and paging', () => {
 
   it('should reload from page 1 on a tap of the current tab, and show the tip when a tab has no previews', async () => {
     const h = harness()
-    h.loginAs(SEED.noPayPassword.mobile)
+    h.loginAs(SEED.noPayPassword)
     const page = await openHome(h)
     await page.onReachBottom()
     expect(page.PreviewList.page).toBe(2)
@@ -377,7 +377,7 @@ describe('home tab: tabs and paging', () => {
   it('should read the login again on pull-down refresh', async () => {
     const h = harness()
     const page = await openHome(h)
-    const login = h.loginAs(SEED.dealer.mobile)
+    const login = h.loginAs(SEED.dealer)
     await page.onPullDownRefresh()
     expect(lastListCall(h)).toMatchObject({ ...login, Page: 1 })
     expect([page.state.userId, page.state.token]).toEqual([login.UserId, login.Token])
@@ -398,7 +398,7 @@ describe('home tab: rows', () => {
     expect(h.platform.ui.lastModal?.content).toBe(LOGIN_QUESTION)
     expect(pushed(h)).toEqual([])
 
-    h.loginAs(SEED.plain.mobile)
+    h.loginAs(SEED.plain)
     page.goLivePlay(live!)
     page.goLivePlay(announced!)
     page.goLivePlay(over!)
@@ -431,7 +431,7 @@ describe('home tab: rows', () => {
       data: [row(1, { Flag: '1', ViewNum: '12', Id: '7' }), row(2, { Flag: null })],
       count: '2',
     })
-    h.loginAs(SEED.plain.mobile)
+    h.loginAs(SEED.plain)
     const page = await openHome(h)
     expect(page.PreviewList.list.map((r) => [r.Id, r.Flag, r.ViewNum])).toEqual([
       [7, 1, 12],
@@ -481,7 +481,7 @@ describe('home tab: bad replies', () => {
   it('should keep the page usable when the banner and the notice come in wrong shapes', async () => {
     vi.useFakeTimers()
     const h = harness()
-    h.loginAs(SEED.plain.mobile)
+    h.loginAs(SEED.plain)
     h.platform.http.script('Banner/BannerList', { code: 0, msg: '', data: { Pic: 'x' } })
     h.platform.http.script('System/GetHomeNotice', { code: 0, msg: '', data: ['公告'] })
     const page = await openHome(h)
@@ -495,7 +495,7 @@ describe('home tab: bad replies', () => {
   it('should change nothing on a banner or notice refusal', async () => {
     vi.useFakeTimers()
     const h = harness()
-    h.loginAs(SEED.plain.mobile)
+    h.loginAs(SEED.plain)
     h.platform.http.script('Banner/BannerList', { code: 1, msg: 'x', data: [{ Pic: '/a.png', Url: '' }] })
     h.platform.http.script('System/GetHomeNotice', { code: 1, msg: 'x', data: { Title: 'T', Content: 'C' } })
     const page = await openHome(h)
@@ -509,7 +509,7 @@ describe('home tab: notice', () => {
   it('should open the notice 200 ms after a non-empty reply and keep it open until closed', async () => {
     vi.useFakeTimers()
     const h = harness()
-    h.loginAs(SEED.plain.mobile)
+    h.loginAs(SEED.plain)
     const page = await openHome(h)
     expect(page.state.NoticeInfo).toEqual({ Title: h.core.state.homeNotice.Title, Content: h.core.state.homeNotice.Content })
     vi.advanceTimersByTime(NOTICE_DELAY_MS - 1)
@@ -525,7 +525,7 @@ describe('home tab: notice', () => {
 
   it.each([
     ['a guest', undefined, true],
-    ['a member while the notice is off', SEED.plain.mobile, false],
+    ['a member while the notice is off', SEED.plain, false],
   ])('should show no notice to %s', async (_who, mobile, enabled) => {
     vi.useFakeTimers()
     const h = harness()
@@ -561,7 +561,7 @@ describe('home tab: entries', () => {
 
   it('should open the preview form from the live icon with the right', async () => {
     const h = harness()
-    h.loginAs(SEED.influencer.mobile)
+    h.loginAs(SEED.influencer)
     const page = await openHome(h)
     await page.showLive()
     expect(pushed(h)).toEqual(['/pages/preview/preview'])
@@ -583,7 +583,7 @@ describe('home tab: entries', () => {
     ['confirmed, influencer', [true], [1], ['/pages/other/attest/attest?type=1']],
   ])('should offer certification without the right: %s', async (_case, answers, sheet, opened) => {
     const h = harness()
-    const login = h.loginAs(SEED.plain.mobile)
+    const login = h.loginAs(SEED.plain)
     h.platform.ui.modalAnswers.push(...answers)
     h.platform.ui.sheetAnswers.push(...(sheet as Array<number | null>))
     const page = await openHome(h)
@@ -598,7 +598,7 @@ describe('home tab: entries', () => {
 
   it('should open nothing when a certification state is refused or unanswered', async () => {
     const h = harness()
-    h.loginAs(SEED.plain.mobile)
+    h.loginAs(SEED.plain)
     const page = await openHome(h)
     h.platform.http.script('User/ShopAuthInfo', { code: 1, msg: '审核中' })
     h.platform.http.script('User/SageAuthInfo', new Error('down'))

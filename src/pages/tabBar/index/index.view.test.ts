@@ -73,7 +73,7 @@ describe('home tab view: full mode', () => {
     expect(wrapper.findAll('.home-card__distance').map((d) => d.text())).toEqual(['距你1.0km', '距你2.0km'])
     expect(wrapper.find('.home__banner').exists()).toBe(true)
 
-    h.loginAs(SEED.plain.mobile)
+    h.loginAs(SEED.plain)
     h.platform.http.script('LivePreview/PreviewList', { code: 0, msg: '', data: [row(1)], count: 1 })
     await page.tapNav(1)
     await nextTick()
@@ -91,7 +91,7 @@ describe('home tab view: full mode', () => {
     vi.useFakeTimers()
     const h = createHarness()
     h.platform.store.set('pageCon', 1)
-    h.loginAs(SEED.plain.mobile)
+    h.loginAs(SEED.plain)
     const page = await h.open(index, ROUTE)
     mount(IndexView, { props: { page }, attachTo: document.body })
     await nextTick()
