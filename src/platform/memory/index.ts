@@ -20,6 +20,7 @@ import type {
   WeChatShareOptions,
   PaymentProvider,
   PickedImage,
+  LocationResult,
 } from '../types'
 
 // ---------------------------------------------------------------- storage
@@ -409,6 +410,10 @@ export interface MemoryPlatform extends Platform {
   videoCalls: Array<{ action: 'play' | 'pause'; id: string }>
   /** Picture previews opened, in order. */
   previews: Array<{ urls: string[]; current: number }>
+  /** Answers of the next position requests, in order (null: refused or unavailable); none left: unavailable. */
+  positions: Array<LocationResult | null>
+  /** How many times a position was asked for. */
+  locationRequests: number
 }
 
 export interface MemoryPlatformOptions {
@@ -442,6 +447,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     iosPermissions: { camera: true, photoLibrary: true, location: true, record: true },
     videoCalls: [],
     previews: [],
+    positions: [],
+    locationRequests: 0,
   } satisfies Partial<MemoryPlatform>)
   p.media = {
     chooseImage: () => Promise.resolve(p.pickImages.length ? p.pickImages.shift()! : null),
@@ -468,7 +475,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       return Promise.resolve(true)
     },
   }
-  p.location = { getLocation: () => Promise.resolve(null) }
+  p.location = {
+    getLocation: () => {
+      p.locationRequests++
+      return Promise.resolve(p.positions.length ? p.positions.shift()! : null)
+    },
+  }
   p.scanner = { scan: () => Promise.resolve(null) }
   p.share = {
     share: (o) => {
