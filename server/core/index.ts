@@ -4,6 +4,7 @@ import { type Envelope, fail } from './envelope'
 import { createRegistry, type OpHandler, type UploadedFile } from './registry'
 import { createState, type SiteConfig, type State } from './state'
 
+export * from './catalogue'
 export * from './clock'
 export * from './envelope'
 export * from './members'

@@ -1,5 +1,6 @@
 import type { Clock } from './clock'
 import type { Member } from './members'
+import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
 import configFixture from '../fixtures/config.json' with { type: 'json' }
 import membersFixture from '../fixtures/members.json' with { type: 'json' }
 import ordersFixture from '../fixtures/orders.json' with { type: 'json' }
@@ -51,6 +52,11 @@ export interface State {
   uploads: Map<string, StoredUpload>
   /** The last number handed out per kind ("upload", "video", ...). */
   counters: Record<string, number>
+  /** Types, classes, brands, shops, products, reviews and group-buy offers. */
+  catalogue: Catalogue
+  /** Coupons on offer and what each member has taken. */
+  coupons: CouponBook
+  cartLines: CartLine[]
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
@@ -62,6 +68,9 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     dealerOrders: structuredClone(ordersFixture.dealerOrders),
     uploads: new Map(),
     counters: {},
+    catalogue: seedCatalogue(),
+    coupons: seedCoupons(),
+    cartLines: seedCartLines(),
   }
 }
 
