@@ -1,5 +1,13 @@
-/** The member's cart. */
+/** The member's cart: its count, and adding a line. */
 import { operation } from './operation'
+import { int, obj } from './read'
+
+/** The number of items in the member's cart (`data.Count`). */
+export const GoodsCartNum = operation<Record<string, never>, { Count: number }>({
+  name: 'Cart/GoodsCartNum',
+  login: true,
+  read: (data) => ({ Count: Math.max(0, int(obj(data).Count)) }),
+})
 
 export type AddCartParams = {
   ProId: string | number
