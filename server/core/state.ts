@@ -224,6 +224,22 @@ export interface State {
   /** Coupons on offer and what each member has taken. */
   coupons: CouponBook
   cartLines: CartLine[]
+  /** Members' favourite products, shops and videos. */
+  favourites: Favourite[]
+}
+
+/** What a favourite names: 0 a product, 1 a shop, 3 a short video. */
+export type FavouriteType = 0 | 1 | 3
+
+/** One of a member's favourites. */
+export interface Favourite {
+  /** The favourite's own id. */
+  Id: number
+  MemberId: number
+  Type: FavouriteType
+  /** The product's, shop's or video's id. */
+  TargetId: number
+  AddTime: string
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
@@ -256,9 +272,10 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     cities: structuredClone(areaFixture.cities),
     previews: structuredClone(livePreviewFixture.previews),
     follows: structuredClone(livePreviewFixture.follows),
-    catalogue: seedCatalogue(),
+    catalogue: seedCatalogue(clock.now()),
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
+    favourites: [],
   }
 }
 

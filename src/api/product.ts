@@ -1,7 +1,8 @@
 /**
- * The product page's operations: the product as the member sees it
- * (`ProductInfo`), its coupons, its first reviews, the cart count, the
- * favourite toggle and the group-buy offer with its open groups.
+ * The product page's own operations: the product as the member sees it
+ * (`ProductInfo`), the favourite toggle and the group-buy offer with its open
+ * groups. Its coupons, reviews and cart count are the coupon, review and cart
+ * operations (./coupon.ts, ./orderComment.ts, ./cart.ts).
  *
  * Several of them spell the login pair `userId` and `token` in lower case;
  * those take it as parameters instead of `login: true`.
@@ -180,59 +181,6 @@ export function readParameters(parameterJson: string): Array<{ name: string; val
   }))
 }
 
-/** A coupon the member can take for this product. */
-export interface ProductCoupon {
-  Id: number
-  Name: string
-  /** 1 an amount off; 2 a rate (the share paid, "0.85"). */
-  DiscountType: number
-  Denomination: string
-  /** The threshold in yuan; "0" for none. */
-  MeetConditions: string
-  StartEndTimeStr: string
-  /** 0 the member can take it, 1 taken. */
-  IsMyAlready: number
-  /** How many more times the member may take it. */
-  Limit: number
-}
-
-export function readProductCoupon(raw: unknown): ProductCoupon {
-  const r = obj(raw)
-  return {
-    Id: int(r.Id),
-    Name: text(r.Name),
-    DiscountType: int(r.DiscountType),
-    Denomination: text(r.Denomination),
-    MeetConditions: text(r.MeetConditions),
-    StartEndTimeStr: text(r.StartEndTimeStr),
-    IsMyAlready: int(r.IsMyAlready),
-    Limit: int(r.Limit),
-  }
-}
-
-/** A review as the product page shows it. */
-export interface ReviewRow {
-  NickName: string
-  Avatar: string
-  Rank: number
-  /** As stored (UTF-16 escapes); the page decodes it. */
-  ContentText: string
-  PicData: ProductPicture[]
-  AddTime: string
-}
-
-export function readReviewRow(raw: unknown): ReviewRow {
-  const r = obj(raw)
-  return {
-    NickName: text(r.NickName),
-    Avatar: text(r.Avatar),
-    Rank: Math.min(5, Math.max(0, int(r.Rank))),
-    ContentText: text(r.ContentText),
-    PicData: list(r.PicData, (p) => ({ PicUrl: text(obj(p).PicUrl).trim() })).filter((p) => p.PicUrl !== ''),
-    AddTime: text(r.AddTime),
-  }
-}
-
 /** The group-buy offer of `GroupBuy/GroupProductInfo`. */
 export interface GroupProductOffer {
   /** Yuan texts. */
@@ -301,39 +249,6 @@ export type LowerLogin = {
 export const Goodsxq = operation<LowerLogin & { Id: string | number }, ProductInfo | null>({
   name: 'Goods/Goodsxq',
   read: readProductInfo,
-})
-
-/** The coupons the member can take for this product; `data` that is no list reads as null. */
-export const ProductCouponCenter = operation<
-  LowerLogin & { ProId: string | number; TypeId: number; Page: number; PageSize: number },
-  ProductCoupon[] | null
->({
-  name: 'Coupon/CouponCenter',
-  read: rowsOrNull(readProductCoupon),
-})
-
-/** Takes one coupon; `msg` says how it went. */
-export const GetCoupon = operation<{ CouponId: number }, null>({
-  name: 'Coupon/GetCoupon',
-  login: true,
-  read: () => null,
-})
-
-/** The product's first reviews, with `count` all of them; `data` that is no list reads as null. */
-export const ProductCommentList = operation<{ Page: number; PageSize: number; ProId: string | number }, ReviewRow[] | null>({
-  name: 'Order/OrderCommentList',
-  login: true,
-  read: rowsOrNull(readReviewRow),
-})
-
-/** The number of items in the member's cart. */
-export const GoodsCartNum = operation<Record<string, never>, { Count: number } | null>({
-  name: 'Cart/GoodsCartNum',
-  login: true,
-  read: (data) => {
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
-    return { Count: Math.max(0, int((data as Loose).Count)) }
-  },
 })
 
 export const AddCollections = operation<LowerLogin & { Id: string | number }, null>({

@@ -13,26 +13,24 @@ import { definePage } from '@/app/page'
 import { buildUrl, decodeText, type Query } from '@/app/query'
 import {
   AddCollections,
-  GetCoupon,
   GetGroupRecordList,
-  GoodsCartNum,
   Goodsxq,
   GroupProductInfo,
-  ProductCommentList,
-  ProductCouponCenter,
   ReCollections,
   readParameters,
   type GroupBuyRecord,
   type GroupProductOffer,
-  type ProductCoupon,
   type ProductInfo,
   type ProductSku,
-  type ReviewRow,
 } from '@/api/product'
+import { GoodsCartNum } from '@/api/cart'
+import { GetCoupon, ProductCoupons, type Coupon } from '@/api/coupon'
+import { OrderCommentList, type ProductComment } from '@/api/orderComment'
 import { num } from '@/api/read'
 import { clockText, startCountdown, ZERO_TIME, type RemainingTime } from '@/common/countdown'
 import { Code } from '@/common/envelope'
 import { parseServerTime, pictureAddress, uncodeUtf16 } from '@/common/format'
+import { mallPicture, placeholderPicture } from '@/common/picture'
 import { formatCouponRate } from '@/common/money'
 import { usePageScope } from '@/common/scope'
 import { storedText } from '@/common/util'
@@ -57,7 +55,7 @@ export type ProductView = ProductInfo & {
 }
 
 /** A review as shown: its text decoded and its picture list. */
-export type CommentView = ReviewRow & { imgArr: string[] }
+export type CommentView = ProductComment & { imgArr: string[] }
 
 export type Sheet = '' | '参数' | '服务' | '优惠' | '规则' | 'share'
 
@@ -82,7 +80,7 @@ export function readLiveUrl(value: string | undefined): string {
 }
 
 /** A coupon row's tag: the threshold part and the discount part. */
-export function couponTag(c: Pick<ProductCoupon, 'MeetConditions' | 'DiscountType' | 'Denomination'>): {
+export function couponTag(c: Pick<Coupon, 'MeetConditions' | 'DiscountType' | 'Denomination'>): {
   threshold: string
   discount: string
 } {
@@ -92,11 +90,11 @@ export function couponTag(c: Pick<ProductCoupon, 'MeetConditions' | 'DiscountTyp
 }
 
 /** A coupon card's value: "￥" + the amount, or the rate with "折". */
-export function couponValue(c: Pick<ProductCoupon, 'DiscountType' | 'Denomination'>): string {
+export function couponValue(c: Pick<Coupon, 'DiscountType' | 'Denomination'>): string {
   return c.DiscountType === 1 ? `￥${c.Denomination}` : formatCouponRate(c.Denomination)
 }
 
-export function couponCondition(c: Pick<ProductCoupon, 'MeetConditions'>): string {
+export function couponCondition(c: Pick<Coupon, 'MeetConditions'>): string {
   return num(c.MeetConditions) !== 0 ? `满${c.MeetConditions}元可用` : '无门槛'
 }
 
@@ -162,7 +160,7 @@ export default definePage(({ platform, util }) => {
     liveBound: false,
     showArea: true,
     // rows
-    CouponList: [] as ProductCoupon[],
+    CouponList: [] as Coupon[],
     attrArr: [] as Array<{ name: string; value: string }>,
     attrArr0: PARAMETER_ROW,
     isServiceInfo: false,
@@ -233,7 +231,7 @@ export default definePage(({ platform, util }) => {
     videoCover: computed(() => picture(state.proInfo?.PicData[0]?.PicUrl)),
     pictures: computed(() => (state.proInfo?.imgArr ?? []).map((url) => picture(url))),
     /** The banner when the product has neither pictures nor video. */
-    placeholder: staticUrl('placeholder/800x800.png'),
+    placeholder: placeholderPicture(util.webUrl, 'product'),
     counter: computed(() => `${state.bannerindex + 1}/${state.Bannerlen}`),
     price: computed(() => (state.proInfo && !isZero(state.proInfo.Price) ? state.proInfo.Price : '')),
     marketPrice: computed(() => (state.proInfo && !isZero(state.proInfo.MarketPrice) ? state.proInfo.MarketPrice : '')),
@@ -262,13 +260,14 @@ export default definePage(({ platform, util }) => {
       state.CommentList.map((c) => ({
         ...c,
         avatar: pictureAddress(util.webUrl, c.Avatar, staticUrl('default.png')),
+        stars: Math.min(5, Math.max(0, c.Rank)),
         pictures: c.imgArr.slice(0, 3).map((u) => picture(u)),
       })),
     ),
     shop: computed(() => {
       const s = state.proInfo?.ShopData
       if (!s) return null
-      return { ...s, logo: pictureAddress(util.webUrl, s.Logo, staticUrl('placeholder/100x100.png')) }
+      return { ...s, logo: mallPicture(util.webUrl, s.Logo, 'logo') }
     }),
     cartBadge: computed(() => cartBadge(state.CartNum)),
     showAddCart: computed(() => state.islive === 0 && state.GroupId === 0),
@@ -295,7 +294,7 @@ export default definePage(({ platform, util }) => {
   })
 
   function picture(address: string | undefined): string {
-    return pictureAddress(util.webUrl, address, staticUrl('placeholder/800x800.png'))
+    return mallPicture(util.webUrl, address, 'product')
   }
 
   // ------------------------------------------------------------ hooks
@@ -406,7 +405,7 @@ export default definePage(({ platform, util }) => {
   async function GetCouponlist(type?: number): Promise<void> {
     if (type !== undefined) typeId = type
     const mine = ++seq.coupons
-    const res = await ProductCouponCenter(
+    const res = await ProductCoupons(
       util,
       { ...lower(), ProId: state.proId, TypeId: typeId, Page: 1, PageSize: 99 },
       { background: true },
@@ -417,7 +416,7 @@ export default definePage(({ platform, util }) => {
 
   async function getCommentList(): Promise<void> {
     const mine = ++seq.comments
-    const res = await ProductCommentList(util, { Page: 1, PageSize: 2, ProId: state.proId }, { background: true }).catch(() => null)
+    const res = await OrderCommentList(util, { Page: 1, PageSize: 2, ProId: state.proId }, { background: true }).catch(() => null)
     if (mine !== seq.comments || scope.disposed || !res || res.code !== Code.OK || !res.data) return
     if (res.data.length > 0) {
       state.hasComment = true
@@ -436,7 +435,7 @@ export default definePage(({ platform, util }) => {
     const mine = ++seq.cart
     const res = await GoodsCartNum(util, {}, { background: true }).catch(() => null)
     if (mine !== seq.cart || scope.disposed || !res) return
-    if (res.code === Code.OK && res.data) state.CartNum = res.data.Count
+    if (res.code === Code.OK) state.CartNum = res.data.Count
     else util.hideToast()
   }
 
