@@ -273,6 +273,8 @@ export default definePage(({ platform, util }) => {
     showAddCart: computed(() => state.islive === 0 && state.GroupId === 0),
     groupButton: computed(() => (state.GroupRecordId > 0 ? '我要拼团' : '我要开团')),
     groupBar: staticUrl('pbg.jpg'),
+    /** The bar's picture under a tint of the theme red, which keeps its white text readable on any picture. */
+    barImage: `linear-gradient(rgba(255, 55, 55, 0.55), rgba(255, 55, 55, 0.55)), url(${staticUrl('pbg.jpg')})`,
     rulePicture: staticUrl('rule.jpg'),
     takenStamp: staticUrl('ylq.png'),
     flashLabel: computed(() => (state.starTimetype === 1 ? '距离结束' : '距离开始')),
