@@ -3,9 +3,11 @@
  * from the fixtures. No module keeps data of its own beside it: what an
  * operation changes is here, and a fresh core starts from the fixtures again.
  */
+import type { AddressRecord, InvoiceRecord } from './buyer'
 import type { Clock } from './clock'
 import type { Member } from './members'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
+import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
 import configFixture from '../fixtures/config.json' with { type: 'json' }
 import membersFixture from '../fixtures/members.json' with { type: 'json' }
 import noticesFixture from '../fixtures/notices.json' with { type: 'json' }
@@ -145,6 +147,10 @@ export interface MemberRecords {
   sageAuth: Map<number, SageAuthRecord>
   /** The latest code per purpose. */
   sentCodes: Map<number, Map<CodePurpose, SentCode>>
+  /** Delivery addresses, oldest first. */
+  addresses: Map<number, AddressRecord[]>
+  /** Invoice titles, oldest first. */
+  invoiceTitles: Map<number, InvoiceRecord[]>
 }
 
 export interface State {
@@ -187,11 +193,18 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       shopAuth: new Map(),
       sageAuth: new Map(),
       sentCodes: new Map(),
+      addresses: byMemberId(structuredClone(buyersFixture.addresses) as Record<string, AddressRecord[]>),
+      invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),
     },
     uploads: new Map(),
     counters: new Map([['member', Math.max(0, ...members.map((m) => m.Id))]]),
     retiredReferralCodes: new Set(),
   }
+}
+
+/** Records of a fixture keyed by the member's `Id` as text. */
+function byMemberId<T>(records: Record<string, T>): Map<number, T> {
+  return new Map(Object.entries(records).map(([id, value]) => [Number(id), value]))
 }
 
 /** The next number of a kind: one more than any handed out before in this state. */

@@ -1,4 +1,7 @@
 import type { OpTable } from '../core/registry'
+import { addressOps } from './address/index'
+import { areaOps } from './area/index'
+import { invoiceOps } from './invoice/index'
 import { loginOps } from './login/index'
 import { newsOps } from './news/index'
 import { orderOps } from './order/index'
@@ -6,4 +9,4 @@ import { systemOps } from './system/index'
 import { userOps } from './user/index'
 
 /** Every controller's operations: a new `ops/<controller>/` folder adds its import and one entry here. */
-export const allOps: OpTable[] = [systemOps, orderOps, loginOps, userOps, newsOps]
+export const allOps: OpTable[] = [systemOps, orderOps, loginOps, userOps, newsOps, addressOps, invoiceOps, areaOps]

@@ -1,0 +1,19 @@
+import { fail, ok } from '../../core/envelope'
+import { readText } from '../../core/params'
+import { open, type OpTable } from '../../core/registry'
+import { regionName, regions } from './regions'
+
+export { regionName, regions, within, type RegionLevel } from './regions'
+
+/** The Area controller: regions for the address form's picker, asked without a login. */
+export const areaOps: OpTable = {
+  /** `Types` "Province": every province; "City" or "District" with the parent's `Code`: those under it. */
+  'Area/GetArea': open((params) => {
+    const type = readText(params, 'Types')
+    if (type === 'Province') return ok(regions('province'))
+    const parent = readText(params, 'Code')
+    if (type === 'City' && regionName('province', parent)) return ok(regions('city', parent))
+    if (type === 'District' && regionName('city', parent)) return ok(regions('district', parent))
+    return fail('参数Types格式错误')
+  }),
+}
