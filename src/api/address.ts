@@ -4,7 +4,7 @@
  */
 import type { LocalStore } from '@/platform/types'
 import { operation } from './operation'
-import { int, list, obj, text } from './read'
+import { int, list, none, obj, text } from './read'
 
 /** One address as the list and the default-address operation give it. */
 export interface AddressInfo {
@@ -88,13 +88,13 @@ export const DefaultAddress = operation<{ Id: number }, AddressInfo | null>({
 export const SetDefaultaddress = operation<{ Id: number }, null>({
   name: 'Address/SetDefaultaddress',
   login: true,
-  read: () => null,
+  read: none,
 })
 
 export const DeleteAddress = operation<{ Id: number }, null>({
   name: 'Address/DeleteAddress',
   login: true,
-  read: () => null,
+  read: none,
 })
 
 export const GetAddressInfo = operation<{ Id: number }, AddressDetail>({
@@ -120,11 +120,11 @@ export type AddressFields = {
 export const AddAddress = operation<AddressFields & { StreetCode: string }, null>({
   name: 'Address/AddAddress',
   login: true,
-  read: () => null,
+  read: none,
 })
 
 export const UpdateAddress = operation<AddressFields & { Id: number }, null>({
   name: 'Address/UpdateAddress',
   login: true,
-  read: () => null,
+  read: none,
 })

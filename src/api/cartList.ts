@@ -4,7 +4,7 @@
  * and, asked with `CartIdList`, the prices of those lines.
  */
 import { operation } from './operation'
-import { int, list, obj, text } from './read'
+import { int, list, none, obj, text } from './read'
 
 /** One cart line. */
 export interface CartItem {
@@ -154,11 +154,11 @@ export const ShopsCartList = operation<ShopsCartParams, ShopsCart>({
 export const EditCart = operation<{ data: Array<{ CartId: number; Total: number; SpecText: string }> }, null>({
   name: 'Cart/EditCart',
   login: true,
-  read: () => null,
+  read: none,
 })
 
 export const DelCart = operation<{ data: Array<{ CartId: number }> }, null>({
   name: 'Cart/DelCart',
   login: true,
-  read: () => null,
+  read: none,
 })

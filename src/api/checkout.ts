@@ -149,10 +149,7 @@ type OrderExtras = {
   AreaCode: string
 }
 
-export const BuyNowSubmitOrder = operation<
-  OrderExtras & { ProId: Sent; Number: Sent; CouponId: number; ShopCouponId: number },
-  string
->({
+export const BuyNowSubmitOrder = operation<OrderExtras & { ProId: Sent; Number: Sent; CouponId: number; ShopCouponId: number }, string>({
   name: 'Order/BuyNowSubmitOrder',
   login: true,
   read: readOrderNumber,

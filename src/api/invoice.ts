@@ -4,7 +4,7 @@
  */
 import type { LocalStore } from '@/platform/types'
 import { operation } from './operation'
-import { int, list, obj, text } from './read'
+import { int, list, none, obj, text } from './read'
 
 export const InvoiceType = { PERSONAL: 1, COMPANY: 2 } as const
 
@@ -78,12 +78,12 @@ export const invoiceList = operation<LowerLogin, InvoiceInfo[]>({
 export const SetDefaultInvoice = operation<{ Id: number }, null>({
   name: 'Invoice/SetDefaultInvoice',
   login: true,
-  read: () => null,
+  read: none,
 })
 
 export const Deleteinvoice = operation<LowerLogin & { Id: number }, null>({
   name: 'Invoice/Deleteinvoice',
-  read: () => null,
+  read: none,
 })
 
 export const GetInvoiceInfo = operation<{ Id: number }, InvoiceInfo>({
@@ -107,12 +107,12 @@ export type InvoiceFields = {
 export const Addinvoice = operation<InvoiceFields & { IsVATExclusive: number }, null>({
   name: 'Invoice/Addinvoice',
   login: true,
-  read: () => null,
+  read: none,
 })
 
 /** The update carries no `IsVATExclusive`. */
 export const UpdateInvoice = operation<InvoiceFields & { Id: number }, null>({
   name: 'Invoice/UpdateInvoice',
   login: true,
-  read: () => null,
+  read: none,
 })

@@ -76,7 +76,7 @@ describe('address operations', () => {
     expect(await post('Address/AddAddress', { ...NEW, ...over })).toEqual({ code: 1, msg })
   })
 
-  it('should let no member read, change or delete another member\'s address', async () => {
+  it("should let no member read, change or delete another member's address", async () => {
     const { core, post } = setup()
     for (const [op, params] of [
       ['Address/GetInfo', { Id: 1 }],
@@ -107,7 +107,9 @@ describe('Area/GetArea', () => {
     const provinces = await call(core, 'Area/GetArea', { Types: 'Province' })
     expect((provinces.data as unknown[]).length).toBe(34)
     expect((provinces.data as unknown[])[0]).toEqual({ Code: '110000', Name: '北京市' })
-    expect(await call(core, 'Area/GetArea', { Types: 'City', Code: '440000' })).toMatchObject({ data: expect.arrayContaining([{ Code: '440300', Name: '深圳市' }]) })
+    expect(await call(core, 'Area/GetArea', { Types: 'City', Code: '440000' })).toMatchObject({
+      data: expect.arrayContaining([{ Code: '440300', Name: '深圳市' }]),
+    })
     expect(await call(core, 'Area/GetArea', { Types: 'District', Code: '440300' })).toMatchObject({
       data: expect.arrayContaining([{ Code: '440305', Name: '南山区' }]),
     })

@@ -66,7 +66,13 @@ function readFields(params: Params): Fields | Envelope {
   const ProvinceName = regionName('province', ProvinceCode)
   const CityName = regionName('city', CityCode)
   const DistrictName = regionName('district', DistrictCode)
-  if (!ProvinceName || !CityName || !DistrictName || !within(ProvinceCode, CityCode, 'city') || !within(CityCode, DistrictCode, 'district')) {
+  if (
+    !ProvinceName ||
+    !CityName ||
+    !DistrictName ||
+    !within(ProvinceCode, CityCode, 'city') ||
+    !within(CityCode, DistrictCode, 'district')
+  ) {
     return fail('所在地区不正确')
   }
   return { Consignee, Mobile, FullAddress, ProvinceCode, ProvinceName, CityCode, CityName, DistrictCode, DistrictName }

@@ -58,7 +58,9 @@ function cartPricing(over: { CouponId?: number; shop0Coupon?: number; yhPrice?: 
   }
 }
 
-function buyNowPricing(over: Partial<{ ShopCouponId: number; CouponId: number; IsAloneBuy: number; yhPrice: string; AllPrice: string }> = {}) {
+function buyNowPricing(
+  over: Partial<{ ShopCouponId: number; CouponId: number; IsAloneBuy: number; yhPrice: string; AllPrice: string }> = {},
+) {
   return {
     ShopName: '甲店',
     ProData: [line(0, '杯子', '10.00', 2)],
@@ -230,7 +232,9 @@ describe('checkout modes', () => {
   })
 
   it('should ask for an address unless the order needs none, and then send the address it knows', async () => {
-    const noDefault = await openCheckout(BUY_QUERY, buyNowPricing(), (h) => h.platform.http.scripted.set('address/defaultaddress', [ok(null)]))
+    const noDefault = await openCheckout(BUY_QUERY, buyNowPricing(), (h) =>
+      h.platform.http.scripted.set('address/defaultaddress', [ok(null)]),
+    )
     expect(noDefault.page.state.isAddress).toBe(false)
     await noDefault.page.confirm()
     expect(noDefault.h.platform.ui.lastToast).toEqual({ title: '请选择收货地址！', icon: 'none', duration: 1500 })
@@ -246,7 +250,9 @@ describe('checkout modes', () => {
   })
 
   it('should send nothing from a cart checkout before its first prices', async () => {
-    const { h, page } = await openCheckout(CART_QUERY, null, (h) => h.platform.http.scripted.set('cart/shopscartlist', [refused('购物车已变化')]))
+    const { h, page } = await openCheckout(CART_QUERY, null, (h) =>
+      h.platform.http.scripted.set('cart/shopscartlist', [refused('购物车已变化')]),
+    )
     expect(h.platform.ui.lastToast).toEqual({ title: '购物车已变化', icon: 'none', duration: 1000 })
     await page.confirm()
     expect(h.platform.http.calls('Order/ShopsBuyCart')).toEqual([])
@@ -282,7 +288,12 @@ describe('coupons', () => {
     h.platform.http.holdAll = false
     h.platform.http.release()
     await pricing
-    expect(sent(h, 'Cart/ShopsCartList', 1)).toMatchObject({ ShopData: [{ ShopId: 11, CouponId: 32 }, { ShopId: 12, CouponId: 0 }] })
+    expect(sent(h, 'Cart/ShopsCartList', 1)).toMatchObject({
+      ShopData: [
+        { ShopId: 11, CouponId: 32 },
+        { ShopId: 12, CouponId: 0 },
+      ],
+    })
     expect(page.view.shops[0]?.shopCoupon).toBe('-￥3.00')
   })
 
@@ -311,7 +322,9 @@ describe('coupons', () => {
     const first = choose(32)
     const second = choose(-1)
     await choose(31)
-    expect(h.platform.http.calls('Order/BuyNowGoods').map((c) => (c.data as { ShopCouponId: number }).ShopCouponId)).toEqual([-1, 32, -1, 31])
+    expect(h.platform.http.calls('Order/BuyNowGoods').map((c) => (c.data as { ShopCouponId: number }).ShopCouponId)).toEqual([
+      -1, 32, -1, 31,
+    ])
     expect([page.state.popCouponIdArr[0], page.state.CouponStr, page.view.amount]).toEqual([31, '￥5.00', '23.00'])
 
     // the two older replies come last: a refusal and the prices without a shop coupon
@@ -359,7 +372,11 @@ describe('hand-offs', () => {
     const { h, page } = await openCheckout(BUY_QUERY, buyNowPricing(), (h) =>
       h.platform.store.set('invoiceinfo', { Id: 3, InvoiceTitleStr: '公司', HeaderName: '旧抬头', shopIndex: '0' }),
     )
-    expect([h.platform.store.get('invoiceinfo'), page.state.InvoiceIdArr[0] ?? 0, page.view.shops[0]?.invoice?.label]).toEqual(['', 0, '可开票'])
+    expect([h.platform.store.get('invoiceinfo'), page.state.InvoiceIdArr[0] ?? 0, page.view.shops[0]?.invoice?.label]).toEqual([
+      '',
+      0,
+      '可开票',
+    ])
   })
 
   it('should give each shop its own handed-back title and remove one without touching the others', async () => {
@@ -419,21 +436,24 @@ describe('submit guard', () => {
     ['cart', CART_QUERY, cartPricing(), 'Order/ShopsBuyCart', 1500],
     ['buy-now', BUY_QUERY, buyNowPricing(), 'Order/BuyNowSubmitOrder', 1000],
     ['group', GROUP_QUERY, groupPricing, 'GroupBuy/CreateGroupOrder', 1000],
-  ])('should free the %s submit after a refusal or a lost reply, and leave the page as it was', async (_mode, query, pricing, op, duration) => {
-    const { h, page } = await openCheckout(query, pricing)
-    h.platform.http.script(op, refused('库存不足'))
-    await page.confirm()
-    expect(h.platform.ui.lastToast).toEqual({ title: '库存不足', icon: 'none', duration })
-    expect(page.state.submitting).toBe(false)
+  ])(
+    'should free the %s submit after a refusal or a lost reply, and leave the page as it was',
+    async (_mode, query, pricing, op, duration) => {
+      const { h, page } = await openCheckout(query, pricing)
+      h.platform.http.script(op, refused('库存不足'))
+      await page.confirm()
+      expect(h.platform.ui.lastToast).toEqual({ title: '库存不足', icon: 'none', duration })
+      expect(page.state.submitting).toBe(false)
 
-    h.platform.http.offline = true
-    await page.confirm()
-    h.platform.http.offline = false
-    expect(page.state.submitting).toBe(false)
-    await vi.advanceTimersByTimeAsync(PAY_PAGE_DELAY)
-    expect(h.platform.nav.calls).toEqual([])
-    expect(h.platform.ui.toasts.map((t) => t.title)).not.toContain('订单提交成功')
-  })
+      h.platform.http.offline = true
+      await page.confirm()
+      h.platform.http.offline = false
+      expect(page.state.submitting).toBe(false)
+      await vi.advanceTimersByTimeAsync(PAY_PAGE_DELAY)
+      expect(h.platform.nav.calls).toEqual([])
+      expect(h.platform.ui.toasts.map((t) => t.title)).not.toContain('订单提交成功')
+    },
+  )
 
   it('should not claim success or open the pay page for a reply without an order number, nor order again', async () => {
     const { h, page } = await openCheckout(BUY_QUERY, buyNowPricing())
@@ -467,7 +487,13 @@ describe('bad replies', () => {
   })
 
   it('should read amounts and flags given as text and keep the last prices on a refusal', async () => {
-    const { h, page } = await openCheckout(BUY_QUERY, { ...buyNowPricing(), IsAloneBuy: '0', AllNumber: '2', AllPrice: 23, ShopCouponId: '31' })
+    const { h, page } = await openCheckout(BUY_QUERY, {
+      ...buyNowPricing(),
+      IsAloneBuy: '0',
+      AllNumber: '2',
+      AllPrice: 23,
+      ShopCouponId: '31',
+    })
     expect([page.view.amount, page.view.pieces, page.state.popCouponIdArr[0]]).toEqual(['23.00', 2, 31])
     h.platform.http.script('Order/BuyNowGoods', refused('价格已变化'))
     await page.onShow()

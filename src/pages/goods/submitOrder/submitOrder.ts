@@ -540,7 +540,8 @@ export default definePage(({ platform, util }) => {
     // Before the first prices a cart checkout knows no shops to order from.
     if (state.mode === 'cart' && !cartInfo) return
     await submitting.run(async () => {
-      const request = cartInfo && state.mode === 'cart' ? BuyCart(cartInfo) : state.mode === 'group' ? CreateGroupOrder_() : BuyNowSubmitOrder_()
+      const request =
+        cartInfo && state.mode === 'cart' ? BuyCart(cartInfo) : state.mode === 'group' ? CreateGroupOrder_() : BuyNowSubmitOrder_()
       const res = await request.catch(() => null)
       if (!res || scope.disposed) return false
       if (res.code !== Code.OK) {

@@ -16,7 +16,14 @@ const personal: InvoiceForm = {
   IsDefault: 1,
 }
 const company: InvoiceForm = { ...personal, InvoiceTitle: 2, HeaderName: '甲公司', TaxNumber: 'T1' }
-const vat: InvoiceForm = { ...company, IsVATExclusive: 1, RegAddress: '深圳', RegCall: '0755-1234567', BankName: '招行', BankAccount: '6225880100000001' }
+const vat: InvoiceForm = {
+  ...company,
+  IsVATExclusive: 1,
+  RegAddress: '深圳',
+  RegCall: '0755-1234567',
+  BankName: '招行',
+  BankAccount: '6225880100000001',
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -64,7 +71,12 @@ describe('invoice title form', () => {
     h.platform.http.release()
     await Promise.all(taps)
     expect(h.platform.http.calls('Invoice/Addinvoice')).toHaveLength(1)
-    expect(h.platform.http.calls('Invoice/Addinvoice')[0]!.data).toMatchObject({ InvoiceTitle: 2, RegCall: '13700000007', IsVATExclusive: 0, IsDefault: 1 })
+    expect(h.platform.http.calls('Invoice/Addinvoice')[0]!.data).toMatchObject({
+      InvoiceTitle: 2,
+      RegCall: '13700000007',
+      IsVATExclusive: 0,
+      IsDefault: 1,
+    })
     expect(h.platform.ui.lastToast).toEqual({ title: '新增成功！', icon: 'none', duration: 1500 })
     await vi.advanceTimersByTimeAsync(1500)
     expect(h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
@@ -76,7 +88,11 @@ describe('invoice title form', () => {
     h.loginAs('13800000001')
     const page = await h.open(addInvoice, ROUTE, { id: '2' })
     expect(h.platform.nav.title).toBe('编辑常用发票信息')
-    expect([page.state.form.HeaderName, page.state.form.IsVATExclusive, page.state.form.IsDefault]).toEqual(['深圳春日部科技有限公司', 1, 0])
+    expect([page.state.form.HeaderName, page.state.form.IsVATExclusive, page.state.form.IsDefault]).toEqual([
+      '深圳春日部科技有限公司',
+      1,
+      0,
+    ])
     page.state.form.HeaderName = '改过的'
     await page.onShow()
     expect(page.state.form.HeaderName).toBe('深圳春日部科技有限公司')

@@ -138,9 +138,10 @@ export default definePage(({ platform, util }) => {
     }
     await submitting.run(async () => {
       const editing = state.id > 0
-      const res = await (editing
-        ? UpdateInvoice(util, { Id: state.id, ...fields() })
-        : Addinvoice(util, { ...fields(), IsVATExclusive: state.form.IsVATExclusive })
+      const res = await (
+        editing
+          ? UpdateInvoice(util, { Id: state.id, ...fields() })
+          : Addinvoice(util, { ...fields(), IsVATExclusive: state.form.IsVATExclusive })
       ).catch(() => null)
       if (!res || scope.disposed) return false
       if (res.code !== Code.OK) {

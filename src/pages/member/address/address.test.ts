@@ -59,7 +59,13 @@ describe('address list', () => {
 
     const confirm = await openList(2, { pagetype: 'confirm', checkId: '100' })
     confirm.page.chooseRow(confirm.page.addresses.list[1]!)
-    expect(confirm.h.platform.store.get('addressinfo')).toEqual({ Id: 101, Consignee: '收货人2', Mobile: '13700000000', Address: '路2号', IsDefault: 0 })
+    expect(confirm.h.platform.store.get('addressinfo')).toEqual({
+      Id: 101,
+      Consignee: '收货人2',
+      Mobile: '13700000000',
+      Address: '路2号',
+      IsDefault: 0,
+    })
     expect(confirm.h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 

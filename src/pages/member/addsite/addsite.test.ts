@@ -94,7 +94,10 @@ describe('address form', () => {
     const { h, page } = await openForm()
     Object.assign(page.state, { name: '风间彻', tel: '1370000', detail: '路' })
     await page.submit()
-    expect([h.platform.ui.lastToast, h.platform.http.calls('Address/AddAddress')]).toEqual([{ title: '手机号不合法', icon: 'none', duration: 1000 }, []])
+    expect([h.platform.ui.lastToast, h.platform.http.calls('Address/AddAddress')]).toEqual([
+      { title: '手机号不合法', icon: 'none', duration: 1000 },
+      [],
+    ])
     fill(page)
     h.platform.http.script('Address/AddAddress', { code: 1, msg: '收货地址最多50个' })
     await page.submit()

@@ -44,7 +44,12 @@ describe('invoice titles', () => {
 
     const confirm = await openList({ pagetype: 'confirm', shopIndex: '2' })
     confirm.page.choose(confirm.page.state.list[1]!)
-    expect(confirm.h.platform.store.get('invoiceinfo')).toMatchObject({ Id: 2, InvoiceTitleStr: '公司', HeaderName: '深圳春日部科技有限公司', shopIndex: '2' })
+    expect(confirm.h.platform.store.get('invoiceinfo')).toMatchObject({
+      Id: 2,
+      InvoiceTitleStr: '公司',
+      HeaderName: '深圳春日部科技有限公司',
+      shopIndex: '2',
+    })
     expect(confirm.h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
@@ -54,7 +59,10 @@ describe('invoice titles', () => {
     expect(page.state.list.map((r) => r.IsDefault)).toEqual([0, 1])
     h.platform.http.script('Invoice/SetDefaultInvoice', { code: 1, msg: '设置失败' })
     await page.setDefault(page.state.list[0]!)
-    expect([page.state.list.map((r) => r.IsDefault), h.platform.ui.lastToast]).toEqual([[0, 1], { title: '设置失败', icon: 'none', duration: 1500 }])
+    expect([page.state.list.map((r) => r.IsDefault), h.platform.ui.lastToast]).toEqual([
+      [0, 1],
+      { title: '设置失败', icon: 'none', duration: 1500 },
+    ])
   })
 
   it('should delete after the question and take the row out once the toast has shown', async () => {
