@@ -1,7 +1,9 @@
 import type { OpTable } from '../core/registry'
 import { addressOps } from './address/index'
 import { areaOps } from './area/index'
+import { bannerOps } from './banner/index'
 import { invoiceOps } from './invoice/index'
+import { livePreviewOps } from './livePreview/index'
 import { loginOps } from './login/index'
 import { newsOps } from './news/index'
 import { orderOps } from './order/index'
@@ -9,4 +11,15 @@ import { systemOps } from './system/index'
 import { userOps } from './user/index'
 
 /** Every controller's operations: a new `ops/<controller>/` folder adds its import and one entry here. */
-export const allOps: OpTable[] = [systemOps, orderOps, loginOps, userOps, newsOps, addressOps, invoiceOps, areaOps]
+export const allOps: OpTable[] = [
+  systemOps,
+  orderOps,
+  loginOps,
+  userOps,
+  newsOps,
+  bannerOps,
+  areaOps,
+  livePreviewOps,
+  addressOps,
+  invoiceOps,
+]

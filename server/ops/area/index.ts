@@ -1,19 +1,9 @@
-import { fail, ok } from '../../core/envelope'
-import { readText } from '../../core/params'
-import { open, type OpTable } from '../../core/registry'
-import { regionName, regions } from './regions'
+import type { OpTable } from '../../core/registry'
+import { cityOps } from './cities'
+import { provinceOps } from './provinces'
 
+export { sameCity } from './cities'
 export { regionName, regions, within, type RegionLevel } from './regions'
 
-/** The Area controller: regions for the address form's picker, asked without a login. */
-export const areaOps: OpTable = {
-  /** `Types` "Province": every province; "City" or "District" with the parent's `Code`: those under it. */
-  'Area/GetArea': open((params) => {
-    const type = readText(params, 'Types')
-    if (type === 'Province') return ok(regions('province'))
-    const parent = readText(params, 'Code')
-    if (type === 'City' && regionName('province', parent)) return ok(regions('city', parent))
-    if (type === 'District' && regionName('city', parent)) return ok(regions('district', parent))
-    return fail('参数Types格式错误')
-  }),
-}
+/** The Area controller: cities, and the provinces, cities and districts of the region picker. */
+export const areaOps: OpTable = { ...cityOps, ...provinceOps }
