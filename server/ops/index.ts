@@ -3,6 +3,10 @@ import { addressOps } from './address/index'
 import { areaOps } from './area/index'
 import { bannerOps } from './banner/index'
 import { invoiceOps } from './invoice/index'
+import { cartOps } from './cart/index'
+import { couponOps } from './coupon/index'
+import { goodsOps } from './goods/index'
+import { groupBuyOps } from './groupBuy/index'
 import { livePreviewOps } from './livePreview/index'
 import { loginOps } from './login/index'
 import { newsOps } from './news/index'
@@ -22,4 +26,8 @@ export const allOps: OpTable[] = [
   livePreviewOps,
   addressOps,
   invoiceOps,
+  goodsOps,
+  couponOps,
+  groupBuyOps,
+  cartOps,
 ]
