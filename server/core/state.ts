@@ -3,7 +3,7 @@
  * from the fixtures. No module keeps data of its own beside it: what an
  * operation changes is here, and a fresh core starts from the fixtures again.
  */
-import type { AddressRecord, InvoiceRecord } from './buyer'
+import type { AddressRecord, CouponUse, GroupRecord, InvoiceRecord, OrderRecord } from './buyer'
 import type { Clock } from './clock'
 import type { Member } from './members'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
@@ -230,6 +230,12 @@ export interface State {
   /** Coupons on offer and what each member has taken. */
   coupons: CouponBook
   cartLines: CartLine[]
+  /** Orders checkout created, oldest first. */
+  orders: OrderRecord[]
+  /** Coupons spent on orders. */
+  couponUses: CouponUse[]
+  /** Groups of the group-buy offers. */
+  groupRecords: GroupRecord[]
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
@@ -267,6 +273,9 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     catalogue: seedCatalogue(),
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
+    orders: [],
+    couponUses: [],
+    groupRecords: [],
   }
 }
 

@@ -247,7 +247,6 @@ describe('cart changes', () => {
 describe('cart replies', () => {
   it('should show the empty block with "去登录" for a member who is not logged in', async () => {
     const h = createHarness()
-    h.platform.http.script('Cart/ShopsCartList', { code: 2, msg: '请先登录' })
     const page = await h.open(cart, ROUTE)
     expect([page.state.showList, page.state.showEmpty, page.state.showLogin, h.platform.ui.hideToastCount]).toEqual([false, true, true, 1])
     page.goLogin()

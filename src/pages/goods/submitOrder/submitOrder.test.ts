@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '@/testing/harness'
+import { buildUrl, parseUrl } from '@/app/query'
 import submitOrder, { checkoutMode, PAY_PAGE_DELAY } from './submitOrder'
+import cart from '../cart/cart'
+import address from '../../member/address/address'
 
 const ROUTE = 'pages/goods/submitOrder/submitOrder'
 
@@ -498,5 +501,43 @@ describe('bad replies', () => {
     h.platform.http.script('Order/BuyNowGoods', refused('价格已变化'))
     await page.onShow()
     expect([page.view.amount, h.platform.ui.lastToast?.title]).toEqual(['23.00', '价格已变化'])
+  })
+})
+
+describe('over the stand-in server', () => {
+  it('should settle the cart, choose another address on the list, and create one order per shop', async () => {
+    const h = createHarness()
+    h.loginAs('13800000001')
+    const cartPage = await h.open(cart, 'pages/goods/cart/cart')
+    cartPage.Allcheck()
+    expect([cartPage.state.selectlen, cartPage.view.total]).toEqual([3, '797.20'])
+    cartPage.settle()
+    const query = parseUrl(h.platform.nav.last!.url!).query
+
+    const page = await h.open(submitOrder, ROUTE, query)
+    expect([page.state.addrInfo?.Consignee, page.view.shops.map((s) => s.ShopName), page.view.amount]).toEqual([
+      '小新',
+      ['数码空间店', '南山优选旗舰店'],
+      '747.20',
+    ])
+    page.chooseAddress()
+    const list = await h.open(address, 'pages/member/address/address', parseUrl(h.platform.nav.last!.url!).query)
+    list.chooseRow(list.addresses.list.find((r) => r.Id === 2)!)
+    await page.onShow()
+    expect([page.state.addressId, page.state.addrInfo?.Consignee]).toEqual([2, '野原美伢'])
+
+    await page.confirm()
+    await vi.advanceTimersByTimeAsync(PAY_PAGE_DELAY)
+    const orders = h.core.state.orders
+    expect(orders.map((o) => [o.ShopName, o.Address?.Id, o.Status])).toEqual([
+      ['数码空间店', 2, '待付款'],
+      ['南山优选旗舰店', 2, '待付款'],
+    ])
+    expect(h.platform.nav.last).toEqual({
+      kind: 'redirectTo',
+      url: buildUrl('pages/pay/pay', { orderNo: orders.map((o) => o.OrderNo).join(','), source: 1 }),
+    })
+    await cartPage.onShow()
+    expect(cartPage.state.showEmpty).toBe(true)
   })
 })
