@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readCartItem } from '@/api/cartList'
 import { createHarness } from '@/testing/harness'
-import cart, { lineBadges, stepperBounds } from './cart'
+import cart, { couponView, lineBadges, stepperBounds } from './cart'
 
 const ROUTE = 'pages/goods/cart/cart'
 const ok = (data: unknown) => ({ code: 0, msg: '成功', data })
@@ -241,6 +241,52 @@ describe('cart changes', () => {
       '/pages/goods/productDetail/productDetail?proId=10',
       '/pages/goods/storeIndex/storeIndex?id=2',
     ])
+  })
+})
+
+describe('shop coupons', () => {
+  it('should offer the shop’s coupons over the stand-in server and take one until the member may take no more', async () => {
+    const h = createHarness()
+    h.loginAs('13800000001')
+    h.core.state.coupons.coupons.find((c) => c.Id === 6)!.PerLimit = 2
+    const page = await h.open(cart, ROUTE)
+    const shop1 = page.state.groups.find((g) => g.ShopId === 1)!
+    await page.getCoupons(shop1)
+    expect(h.platform.http.calls('Coupon/CouponCenter')[0]!.data).toMatchObject({ page: 1, pageSize: 100, ShopId: 1 })
+    expect([page.state.showCoupon, page.state.couponRows.map((r) => [r.Name, couponView(r), r.IsMyAlready, r.Limit])]).toEqual([
+      true,
+      [['南山优选店铺券', { value: '￥15', condition: '满100元可用' }, 0, 2]],
+    ])
+    const row = page.state.couponRows[0]!
+    await Promise.all([page.takeCoupon(row), page.takeCoupon(row)])
+    expect([h.core.state.coupons.takes.filter((t) => t.CouponId === 6), row.Limit, row.IsMyAlready]).toEqual([
+      [{ MemberId: 10001, CouponId: 6, Count: 1 }],
+      1,
+      0,
+    ])
+    await page.takeCoupon(row)
+    expect([row.Limit, row.IsMyAlready, h.platform.ui.lastToast?.duration]).toEqual([0, 1, 2000])
+    page.closeCoupon()
+    expect(page.state.showCoupon).toBe(false)
+  })
+
+  it.each([
+    [{ DiscountType: 2, Denomination: '0.85', MeetConditions: '0' }, { value: '8.5折', condition: '无门槛' }],
+    [{ DiscountType: 2, Denomination: '0.8', MeetConditions: '59' }, { value: '8折', condition: '满59元可用' }],
+    [{ DiscountType: 1, Denomination: '5', MeetConditions: '0' }, { value: '￥5', condition: '无门槛' }],
+  ])('should show a coupon of %j as %j', (over, shown) => {
+    const row = { Id: 1, Name: '', Title: '', StartEndTimeStr: '', EndTime: '', ShopId: 1, ShopName: '', ScopeOfUse: '', ProTypeName: '', IsMyAlready: 0, Limit: 1, ...over }
+    expect(couponView(row)).toEqual(shown)
+  })
+
+  it('should tell of a shop without coupons, and ask to log in again on code 2', async () => {
+    const c = await openCart()
+    c.h.platform.http.script('Coupon/CouponCenter', ok([]), { code: 2, msg: '请先登录' })
+    await c.page.getCoupons(c.shop(2))
+    expect([c.page.state.showCoupon, c.h.platform.ui.lastToast]).toEqual([false, { title: '该店铺暂无优惠券！', icon: 'none', duration: 2000 }])
+    c.h.platform.store.set('token', '')
+    await c.page.getCoupons(c.shop(2))
+    expect([c.page.state.showCoupon, c.h.platform.ui.lastModal?.title]).toEqual([false, '登录提示'])
   })
 })
 

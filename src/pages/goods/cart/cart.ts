@@ -8,10 +8,11 @@ import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { ADDRESS_KEY } from '@/api/address'
 import { DelCart, EditCart, ShopsCartList, type CartItem, type CartShop } from '@/api/cartList'
+import { CouponCenter, GetCoupon, type Coupon } from '@/api/coupon'
 import { INVOICE_KEY } from '@/api/invoice'
 import { Code } from '@/common/envelope'
-import { pictureAddress } from '@/common/format'
-import { add, fen, formatYuan, multiply, parseYuan, type Fen } from '@/common/money'
+import { add, fen, formatCouponRate, formatYuan, multiply, parseYuan, type Fen } from '@/common/money'
+import { mallPicture } from '@/common/picture'
 import { usePageScope } from '@/common/scope'
 
 /** The text of each `Isinvalid` value; 0 is never shown. */
@@ -99,6 +100,14 @@ export function lineBadges(line: CartItem): string[] {
   return badges.filter((b) => b !== '')
 }
 
+/** A shop coupon as the popup shows it. */
+export function couponView(c: Coupon): { value: string; condition: string } {
+  return {
+    value: c.DiscountType === 2 ? formatCouponRate(c.Denomination) : `￥${c.Denomination}`,
+    condition: c.MeetConditions === '0' ? '无门槛' : `满${c.MeetConditions}元可用`,
+  }
+}
+
 export default definePage(({ platform, util }) => {
   const { store } = platform
   const scope = usePageScope(util)
@@ -115,6 +124,9 @@ export default definePage(({ platform, util }) => {
     showList: false,
     showEmpty: false,
     showLogin: false,
+    /** The shop's coupons in the popup. */
+    couponRows: [] as Coupon[],
+    showCoupon: false,
   })
 
   const staticUrl = (name: string) => `${util.webUrl}/static/${name}`
@@ -123,11 +135,14 @@ export default definePage(({ platform, util }) => {
     manageText: computed(() => (state.isEdit ? '完成' : '管理')),
     total: computed(() => formatYuan(state.allPrice)),
     emptyPicture: staticUrl('nocart.png'),
+    takenPicture: staticUrl('ylq.png'),
   })
 
   // Each load numbers its request, each line its quantity change: only the newest reply is applied.
   let loadSeq = 0
   const quantitySeq = new Map<number, number>()
+  // A coupon being taken: one take per tap.
+  const taking = new Set<number>()
 
   function AllPrice(): void {
     const totals = computeTotals(state.groups, state.isEdit, state, state.allPrice)
@@ -264,8 +279,46 @@ export default definePage(({ platform, util }) => {
 
   // ------------------------------------------------------------ links
 
+  // ------------------------------------------------------------ shop coupons
+
+  /** "领券": the shop's coupons in the popup. */
+  async function getCoupons(group: CartGroup): Promise<void> {
+    const res = await CouponCenter(util, { page: 1, pageSize: 100, ShopId: group.ShopId }).catch(() => null)
+    if (!res || scope.disposed) return
+    if (res.code === Code.NOT_LOGGED_IN) {
+      util.loginAgain()
+      return
+    }
+    if (res.code !== Code.OK) return
+    if (!res.data || res.data.length === 0) {
+      util.toast('该店铺暂无优惠券！', { duration: 2000 })
+      return
+    }
+    state.couponRows = res.data
+    state.showCoupon = true
+  }
+
+  /** "立即领取": a row reads "已领取" once the member may take it no more. */
+  async function takeCoupon(row: Coupon): Promise<void> {
+    if (row.IsMyAlready === 1 || taking.has(row.Id)) return
+    taking.add(row.Id)
+    try {
+      const res = await GetCoupon(util, { CouponId: row.Id }).catch(() => null)
+      if (res?.code !== Code.OK || scope.disposed) return
+      if (res.msg) util.toast(res.msg, { duration: 2000 })
+      row.Limit = Math.max(0, row.Limit - 1)
+      if (row.Limit === 0) row.IsMyAlready = 1
+    } finally {
+      taking.delete(row.Id)
+    }
+  }
+
+  function closeCoupon(): void {
+    state.showCoupon = false
+  }
+
   function linePicture(line: CartItem): string {
-    return pictureAddress(util.webUrl, line.PicNo, staticUrl('goods_default.png'))
+    return mallPicture(util.webUrl, line.PicNo, 'product')
   }
 
   function openProduct(line: CartItem): void {
@@ -305,6 +358,10 @@ export default definePage(({ platform, util }) => {
     changeNumber,
     delCart,
     settle,
+    getCoupons,
+    takeCoupon,
+    closeCoupon,
+    couponView,
     linePicture,
     lineBadges,
     stepperBounds,

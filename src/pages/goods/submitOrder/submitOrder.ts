@@ -23,8 +23,8 @@ import { INVOICE_KEY, storedInvoice } from '@/api/invoice'
 import type { Reply } from '@/api/operation'
 import { num } from '@/api/read'
 import { Code } from '@/common/envelope'
-import { pictureAddress } from '@/common/format'
 import { formatCouponRate, formatYuan, parseYuan } from '@/common/money'
+import { mallPicture } from '@/common/picture'
 import { usePageScope } from '@/common/scope'
 import { createSubmitOnce } from '@/common/submitOnce'
 import { storedText } from '@/common/util'
@@ -155,7 +155,7 @@ export default definePage(({ platform, util }) => {
   let pricingSeq = 0
 
   const staticUrl = (name: string) => `${util.webUrl}/static/${name}`
-  const linePicture = (address: string) => pictureAddress(util.webUrl, address, staticUrl('goods_default.png'))
+  const linePicture = (address: string) => mallPicture(util.webUrl, address, 'product')
 
   function needsNoAddress(): boolean {
     const info = state.mode === 'buyNow' ? state.buyInfo : state.mode === 'group' ? state.groupInfo : null
