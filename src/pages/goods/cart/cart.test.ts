@@ -244,6 +244,38 @@ describe('cart changes', () => {
   })
 })
 
+describe('spec change', () => {
+  it('should hand the product to a new picker, change the line’s sku on the server and reload without a selection', async () => {
+    const h = createHarness()
+    h.loginAs('13800000001')
+    const page = await h.open(cart, ROUTE)
+    const line = page.state.groups.flatMap((g) => g.ProData).find((l) => l.Id === 1)!
+    page.selectStyle(line)
+    h.platform.http.script('Goods/Goodsxq', ok({ Id: 1, Name: '法式碎花连衣裙', Sku: [], SpecificationValue: '{}' }))
+    await page.openSpec(line)
+    expect(h.platform.http.calls('Goods/Goodsxq')[0]!.data).toEqual({ Id: 1, userId: h.util.login().UserId, token: h.util.login().Token })
+    expect([page.state.proInfo?.Name, page.state.pickerKey]).toEqual(['法式碎花连衣裙', 1])
+    await page.selectSku('白色_M')
+    expect(h.platform.http.calls('Cart/EditCart')[0]!.data).toMatchObject({ data: [{ CartId: 1, Total: 1, SpecText: '白色_M' }] })
+    expect(h.core.state.cartLines.find((l) => l.Id === 1)).toMatchObject({ SkuId: 6, SpecText: '白色,M' })
+    const reloaded = page.state.groups.flatMap((g) => g.ProData).find((l) => l.Id === 1)!
+    expect([reloaded.SpecText, reloaded.select, page.view.total, page.state.selectlen]).toEqual(['白色,M', false, '0.00', 0])
+    page.hidePopup()
+    expect(page.state.proInfo).toBeNull()
+  })
+
+  it('should open no picker for a product that does not come, and change nothing when the server refuses the sku', async () => {
+    const c = await openCart()
+    c.h.platform.http.script('Goods/Goodsxq', ok(null), { code: 1, msg: '商品已下架' })
+    await c.page.openSpec(c.line(1))
+    await c.page.openSpec(c.line(1))
+    expect(c.page.state.proInfo).toBeNull()
+    c.h.platform.http.script('Cart/EditCart', { code: 1, msg: '所选规格不存在' })
+    await c.page.selectSku('绿色_S')
+    expect(c.h.platform.http.calls('Cart/ShopsCartList')).toHaveLength(1)
+  })
+})
+
 describe('shop coupons', () => {
   it('should offer the shop’s coupons over the stand-in server and take one until the member may take no more', async () => {
     const h = createHarness()
@@ -271,11 +303,33 @@ describe('shop coupons', () => {
   })
 
   it.each([
-    [{ DiscountType: 2, Denomination: '0.85', MeetConditions: '0' }, { value: '8.5折', condition: '无门槛' }],
-    [{ DiscountType: 2, Denomination: '0.8', MeetConditions: '59' }, { value: '8折', condition: '满59元可用' }],
-    [{ DiscountType: 1, Denomination: '5', MeetConditions: '0' }, { value: '￥5', condition: '无门槛' }],
+    [
+      { DiscountType: 2, Denomination: '0.85', MeetConditions: '0' },
+      { value: '8.5折', condition: '无门槛' },
+    ],
+    [
+      { DiscountType: 2, Denomination: '0.8', MeetConditions: '59' },
+      { value: '8折', condition: '满59元可用' },
+    ],
+    [
+      { DiscountType: 1, Denomination: '5', MeetConditions: '0' },
+      { value: '￥5', condition: '无门槛' },
+    ],
   ])('should show a coupon of %j as %j', (over, shown) => {
-    const row = { Id: 1, Name: '', Title: '', StartEndTimeStr: '', EndTime: '', ShopId: 1, ShopName: '', ScopeOfUse: '', ProTypeName: '', IsMyAlready: 0, Limit: 1, ...over }
+    const row = {
+      Id: 1,
+      Name: '',
+      Title: '',
+      StartEndTimeStr: '',
+      EndTime: '',
+      ShopId: 1,
+      ShopName: '',
+      ScopeOfUse: '',
+      ProTypeName: '',
+      IsMyAlready: 0,
+      Limit: 1,
+      ...over,
+    }
     expect(couponView(row)).toEqual(shown)
   })
 
@@ -283,7 +337,10 @@ describe('shop coupons', () => {
     const c = await openCart()
     c.h.platform.http.script('Coupon/CouponCenter', ok([]), { code: 2, msg: '请先登录' })
     await c.page.getCoupons(c.shop(2))
-    expect([c.page.state.showCoupon, c.h.platform.ui.lastToast]).toEqual([false, { title: '该店铺暂无优惠券！', icon: 'none', duration: 2000 }])
+    expect([c.page.state.showCoupon, c.h.platform.ui.lastToast]).toEqual([
+      false,
+      { title: '该店铺暂无优惠券！', icon: 'none', duration: 2000 },
+    ])
     c.h.platform.store.set('token', '')
     await c.page.getCoupons(c.shop(2))
     expect([c.page.state.showCoupon, c.h.platform.ui.lastModal?.title]).toEqual([false, '登录提示'])

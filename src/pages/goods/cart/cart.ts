@@ -9,6 +9,7 @@ import { definePage } from '@/app/page'
 import { ADDRESS_KEY } from '@/api/address'
 import { DelCart, EditCart, ShopsCartList, type CartItem, type CartShop } from '@/api/cartList'
 import { CouponCenter, GetCoupon, type Coupon } from '@/api/coupon'
+import { Goodsxq } from '@/api/goods'
 import { INVOICE_KEY } from '@/api/invoice'
 import { Code } from '@/common/envelope'
 import { add, fen, formatCouponRate, formatYuan, multiply, parseYuan, type Fen } from '@/common/money'
@@ -127,6 +128,12 @@ export default definePage(({ platform, util }) => {
     /** The shop's coupons in the popup. */
     couponRows: [] as Coupon[],
     showCoupon: false,
+    /** The spec change: the product (`ProductInfo`, handed to the SKU picker unread), and the line it changes. */
+    proInfo: null as Record<string, unknown> | null,
+    specLineId: 0,
+    specLineNumber: 0,
+    /** Each spec change creates the picker anew. */
+    pickerKey: 0,
   })
 
   const staticUrl = (name: string) => `${util.webUrl}/static/${name}`
@@ -279,6 +286,34 @@ export default definePage(({ platform, util }) => {
 
   // ------------------------------------------------------------ links
 
+  // ------------------------------------------------------------ spec change
+
+  /** A line's spec row: the product goes to a new SKU picker. */
+  async function openSpec(line: CartLine): Promise<void> {
+    state.specLineId = line.Id
+    state.specLineNumber = line.Number
+    state.proInfo = null
+    const { UserId, Token } = util.login()
+    const res = await Goodsxq(util, { Id: line.ProductId, userId: UserId, token: Token }).catch(() => null)
+    if (res?.code !== Code.OK || !res.data || scope.disposed || state.specLineId !== line.Id) return
+    state.pickerKey++
+    state.proInfo = res.data
+  }
+
+  /** The picker's choice: the line takes the new sku, and the cart is loaded again without a selection. */
+  async function selectSku(specText: string): Promise<void> {
+    const res = await EditCart(util, { data: [{ CartId: state.specLineId, Total: state.specLineNumber, SpecText: specText }] }).catch(
+      () => null,
+    )
+    if (res?.code !== Code.OK || scope.disposed) return
+    await getCartList()
+  }
+
+  function hidePopup(): void {
+    state.proInfo = null
+    state.showCoupon = false
+  }
+
   // ------------------------------------------------------------ shop coupons
 
   /** "领券": the shop's coupons in the popup. */
@@ -358,6 +393,9 @@ export default definePage(({ platform, util }) => {
     changeNumber,
     delCart,
     settle,
+    openSpec,
+    selectSku,
+    hidePopup,
     getCoupons,
     takeCoupon,
     closeCoupon,
