@@ -91,7 +91,7 @@ describe('buy-now checkout', () => {
     })
     expect(priced.data).toMatchObject({
       ShopName: '南山优选旗舰店',
-      ProData: [{ Name: '法式碎花连衣裙', SpecText: '黑色_S', Price: 301, Number: 2 }],
+      ProData: [{ Name: '法式碎花连衣裙', SpecText: '黑色,S', Price: 301, Number: 2 }],
       IsAloneBuy: 0,
       IsSalesOffice: 0,
       Freight: 0,

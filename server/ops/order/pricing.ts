@@ -255,7 +255,7 @@ export function lineRow(l: PricedLine) {
     ProductId: l.product.Id,
     PicNo: l.product.PicNo,
     Name: l.product.Name,
-    SpecText: l.SpecText,
+    SpecText: l.sku ? l.sku.SpecText : '',
     Price: yuanOf(l.unit),
     Number: l.Count,
     MinBuyNum: l.product.MinBuyNum,

@@ -352,6 +352,11 @@ export default definePage(({ platform, util }) => {
     state.showCoupon = false
   }
 
+  /** "￥" and the unit price with two decimals. */
+  function linePrice(line: CartItem): string {
+    return `￥${formatYuan(parseYuan(line.Price))}`
+  }
+
   function linePicture(line: CartItem): string {
     return mallPicture(util.webUrl, line.PicNo, 'product')
   }
@@ -401,6 +406,7 @@ export default definePage(({ platform, util }) => {
     closeCoupon,
     couponView,
     linePicture,
+    linePrice,
     lineBadges,
     stepperBounds,
     openProduct,
