@@ -171,7 +171,8 @@ describe('cart changes', () => {
 
     c.h.platform.http.script('Cart/EditCart', { code: 1, msg: '超出限购' })
     await c.page.changeNumber(c.line(4), 6)
-    expect(c.line(4).Number).toBe(5)
+    // the stepper is drawn again with the number the line still has
+    expect([c.line(4).Number, c.page.state.stepperKey]).toEqual([5, 1])
 
     await c.page.changeNumber(c.line(3), 2)
     expect(c.h.platform.http.calls('Cart/EditCart')).toHaveLength(2)

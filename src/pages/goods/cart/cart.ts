@@ -134,6 +134,8 @@ export default definePage(({ platform, util }) => {
     specLineNumber: 0,
     /** Each spec change creates the picker anew. */
     pickerKey: 0,
+    /** Bumped when the server refuses a quantity, so the steppers show the numbers the lines still have. */
+    stepperKey: 0,
   })
 
   const staticUrl = (name: string) => `${util.webUrl}/static/${name}`
@@ -244,7 +246,11 @@ export default definePage(({ platform, util }) => {
     const seq = (quantitySeq.get(line.Id) ?? 0) + 1
     quantitySeq.set(line.Id, seq)
     const res = await EditCart(util, { data: [{ CartId: line.Id, Total: value, SpecText: line.SpecText }] }).catch(() => null)
-    if (res?.code !== Code.OK || quantitySeq.get(line.Id) !== seq || scope.disposed) return
+    if (quantitySeq.get(line.Id) !== seq || scope.disposed) return
+    if (res?.code !== Code.OK) {
+      state.stepperKey++
+      return
+    }
     line.Number = value
     line.select = true
     AllPrice()

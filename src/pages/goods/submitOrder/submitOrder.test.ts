@@ -417,23 +417,32 @@ describe('hand-offs', () => {
 })
 
 describe('submit guard', () => {
-  it('should create one order for five quick taps and stay locked until the pay page replaced it', async () => {
-    const { h, page } = await openCheckout(BUY_QUERY, buyNowPricing())
-    h.platform.http.holdAll = true
-    h.platform.http.script('Order/BuyNowSubmitOrder', ok('202401010006'))
-    const taps = [page.confirm(), page.confirm(), page.confirm(), page.confirm(), page.confirm()]
-    expect([h.platform.http.calls('Order/BuyNowSubmitOrder').length, page.state.submitting]).toEqual([1, true])
-    h.platform.http.holdAll = false
-    h.platform.http.release()
-    await Promise.all(taps)
-    // code 0: still locked while the success toast shows
-    await page.confirm()
-    await vi.advanceTimersByTimeAsync(PAY_PAGE_DELAY - 100)
-    await page.confirm()
-    expect([h.platform.http.calls('Order/BuyNowSubmitOrder').length, page.state.submitting]).toEqual([1, true])
-    await vi.advanceTimersByTimeAsync(100)
-    expect(h.platform.nav.calls.filter((c) => c.kind === 'redirectTo')).toHaveLength(1)
-  })
+  it.each([
+    ['cart', CART_QUERY, cartPricing(), 'Order/ShopsBuyCart', ok('202401010006')],
+    ['buy-now', BUY_QUERY, buyNowPricing(), 'Order/BuyNowSubmitOrder', ok('202401010006')],
+    ['group', GROUP_QUERY, groupPricing, 'GroupBuy/CreateGroupOrder', ok({ OrderNo: '202401010006' })],
+  ])(
+    'should create one %s order for five quick taps and stay locked until the pay page replaced it',
+    async (_mode, query, pricing, op, reply) => {
+      const { h, page } = await openCheckout(query, pricing)
+      h.platform.http.holdAll = true
+      h.platform.http.script(op, reply)
+      const taps = [page.confirm(), page.confirm(), page.confirm(), page.confirm(), page.confirm()]
+      expect([h.platform.http.calls(op).length, page.state.submitting]).toEqual([1, true])
+      h.platform.http.holdAll = false
+      h.platform.http.release()
+      await Promise.all(taps)
+      // code 0: still locked while the success toast shows
+      await page.confirm()
+      await vi.advanceTimersByTimeAsync(PAY_PAGE_DELAY - 100)
+      await page.confirm()
+      expect([h.platform.http.calls(op).length, page.state.submitting]).toEqual([1, true])
+      await vi.advanceTimersByTimeAsync(100)
+      expect(h.platform.nav.calls.filter((c) => c.kind === 'redirectTo')).toEqual([
+        { kind: 'redirectTo', url: expect.stringMatching(/^\/pages\/pay\/pay\?orderNo=202401010006&source=1/) },
+      ])
+    },
+  )
 
   it.each([
     ['cart', CART_QUERY, cartPricing(), 'Order/ShopsBuyCart', 1500],
