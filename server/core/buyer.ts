@@ -109,17 +109,3 @@ export interface OrderRecord {
   PayEndTime: string
   PayDeadline: number
 }
-
-/** A group being formed for a group-buy offer. */
-export interface GroupRecord {
-  Id: number
-  GroupId: number
-  /** The member who opened it. */
-  LeaderId: number
-  MemberIds: number[]
-  /** Members needed. */
-  Size: number
-  EndTime: string
-  /** ms. */
-  EndsAt: number
-}

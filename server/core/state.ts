@@ -3,7 +3,7 @@
  * from the fixtures. No module keeps data of its own beside it: what an
  * operation changes is here, and a fresh core starts from the fixtures again.
  */
-import type { AddressRecord, CouponUse, GroupRecord, InvoiceRecord, OrderRecord } from './buyer'
+import type { AddressRecord, CouponUse, InvoiceRecord, OrderRecord } from './buyer'
 import type { Clock } from './clock'
 import type { Member } from './members'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
@@ -234,8 +234,22 @@ export interface State {
   orders: OrderRecord[]
   /** Coupons spent on orders. */
   couponUses: CouponUse[]
-  /** Groups of the group-buy offers. */
-  groupRecords: GroupRecord[]
+  /** Members' favourite products, shops and videos. */
+  favourites: Favourite[]
+}
+
+/** What a favourite names: 0 a product, 1 a shop, 3 a short video. */
+export type FavouriteType = 0 | 1 | 3
+
+/** One of a member's favourites. */
+export interface Favourite {
+  /** The favourite's own id. */
+  Id: number
+  MemberId: number
+  Type: FavouriteType
+  /** The product's, shop's or video's id. */
+  TargetId: number
+  AddTime: string
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
@@ -270,12 +284,12 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     cities: structuredClone(areaFixture.cities),
     previews: structuredClone(livePreviewFixture.previews),
     follows: structuredClone(livePreviewFixture.follows),
-    catalogue: seedCatalogue(),
+    catalogue: seedCatalogue(clock.now()),
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
     orders: [],
     couponUses: [],
-    groupRecords: [],
+    favourites: [],
   }
 }
 

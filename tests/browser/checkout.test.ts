@@ -6,6 +6,7 @@ const baseUrl = inject('baseUrl')
 const browser = useBrowser()
 // A member without addresses whom no other browser test logs in as: a login elsewhere would end this one's session.
 const MEMBER = '13800000009'
+const DETAIL = 'pages/goods/productDetail/productDetail'
 const CHECKOUT = 'pages/goods/submitOrder/submitOrder'
 
 async function loginPair(): Promise<{ userId: string; token: string }> {
@@ -19,7 +20,7 @@ async function loginPair(): Promise<{ userId: string; token: string }> {
 }
 
 describe('checkout in chromium', () => {
-  it('buys one product at once with a new address and lands on the pay page with the new order number', async () => {
+  it('buys a product at once from its page with a new address and lands on the pay page with the new order number', async () => {
     const { page, problems, context } = await openPhone(browser())
     await context.addInitScript(
       ({ userId, token }) => {
@@ -30,14 +31,25 @@ describe('checkout in chromium', () => {
       await loginPair(),
     )
 
-    // The query the SKU picker's buy button builds for one product in one sku.
-    const query = { id: 1, SpecText: '黑色_S', number: 2, orderSType: 0, isLimint: 0, inCode: '' }
-    await page.goto(`${baseUrl}#${buildUrl(CHECKOUT, query)}`)
+    await page.goto(`${baseUrl}#${buildUrl(DETAIL, { proId: 6 })}`)
+    await waitForRoute(page, DETAIL)
+    const detail = page.locator(`.app-page[data-route="${DETAIL}"]`)
+    await expect.poll(() => detail.locator('.pd-name').innerText()).toBe('轻薄羽绒服')
+    await detail.locator('.pd-buy', { hasText: '立即购买' }).click()
+    const sheet = page.locator('.popup-sku')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    await sheet.locator('.popup-sku__chip', { hasText: '黑色' }).click()
+    await sheet.locator('.popup-sku__chip', { hasText: /^\s*S\s*$/ }).click()
+    await sheet.locator('.van-stepper__plus').click()
+    await sheet.locator('.popup-sku__action--buy').click()
+
     await waitForRoute(page, CHECKOUT)
     const checkout = page.locator(`.app-page[data-route="${CHECKOUT}"]`)
     await expect.poll(() => checkout.innerText()).toContain('暂无收货地址，点击添加')
-    await expect.poll(() => checkout.locator('.checkout__pay').innerText()).toBe('￥602.00')
-    expect(await checkout.innerText()).toContain('法式碎花连衣裙')
+    await expect.poll(() => checkout.locator('.checkout__pay').innerText()).toBe('￥846.00')
+    expect(await checkout.innerText()).toContain('轻薄羽绒服')
+    // the freight of the product: 2 × 419.00 and 8.00
+    expect(await checkout.locator('.van-cell', { hasText: '运费' }).innerText()).toContain('￥8.00')
 
     await checkout.locator('.checkout__address').click()
     await waitForRoute(page, 'pages/member/address/address')

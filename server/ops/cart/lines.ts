@@ -1,19 +1,20 @@
 /**
- * The member's cart lines: the list by shop, adding, changing and deleting
- * lines, and the prices of chosen lines for checkout.
+ * The member's cart lines: the list by shop, changing and deleting lines,
+ * and the prices of chosen lines for checkout.
  */
 import type { CartLine } from '../../core/catalogue'
 import { type Envelope, fail, ok } from '../../core/envelope'
 import type { Member } from '../../core/members'
-import { has, type Params, readFlag, readInteger, readRows, readText } from '../../core/params'
+import { has, type Params, readInteger, readRows, readText } from '../../core/params'
 import { loggedIn, type OpTable } from '../../core/registry'
-import { nextNumber, type State } from '../../core/state'
+import type { State } from '../../core/state'
 import {
   byShop,
   couponRow,
   findProduct,
   findShop,
   findSku,
+  flashPrice,
   lineState,
   priceLine,
   priceOrder,
@@ -25,7 +26,6 @@ import {
   yuanOf,
 } from '../order/pricing'
 
-const MAX_LINES = 99
 const NO_LINE = '购物车商品不存在'
 
 export function linesOf(state: State, member: Member): CartLine[] {
@@ -35,7 +35,7 @@ export function linesOf(state: State, member: Member): CartLine[] {
 function wantedOf(state: State, line: CartLine): Wanted {
   const product = findProduct(state, line.ProId)
   const sku = product ? (product.Sku.length === 0 ? null : product.Sku.find((s) => s.Id === line.SkuId)) : undefined
-  return { CartId: line.Id, ProId: line.ProId, sku, SpecText: line.SpecText, Count: line.Count }
+  return { CartId: line.Id, ProId: line.ProId, sku, SpecText: line.SpecText, Count: line.Count, flash: line.IsFlashSale === 1 }
 }
 
 /** A `CartItem` row, whatever state the line is in. */
@@ -48,7 +48,9 @@ function cartItem(state: State, line: CartLine) {
     PicNo: product?.PicNo ?? '',
     Name: product?.Name ?? '商品已下架',
     SpecText: line.SpecText,
-    Price: product ? (wanted.sku ? wanted.sku.Price : product.Price) : 0,
+    Price: product
+      ? ((wanted.flash ? flashPrice(product, state.clock.now()) : undefined) ?? (wanted.sku ? wanted.sku.Price : product.Price))
+      : 0,
     Number: line.Count,
     MinBuyNum: product?.MinBuyNum ?? 1,
     MaxBuyNum: product?.MaxBuyNum ?? 0,
@@ -144,39 +146,6 @@ export const cartLineOps: OpTable = {
     if (typeof groups === 'string') return fail(groups)
     const price = priceOrder(ctx.state, member, groups, shopChoices(params), readInteger(params, 'CouponId') ?? 0, false)
     return ok(cartPricingRow(price))
-  }),
-
-  /** Adds to the line of the same sku, or a new line. */
-  'Cart/AddCart': loggedIn((member, params, ctx) => {
-    const product = findProduct(ctx.state, readInteger(params, 'ProId'))
-    if (!product) return fail('商品已下架')
-    const specText = readText(params, 'SpecText')
-    const sku = findSku(product, specText)
-    if (sku === undefined) return fail('请选择完整规格！')
-    const count = readInteger(params, 'Count') ?? 0
-    if (count < 1) return fail('购买数量不正确')
-    const mine = linesOf(ctx.state, member)
-    const same = mine.find((l) => l.ProId === product.Id && l.SkuId === (sku?.Id ?? 0))
-    const total = (same?.Count ?? 0) + count
-    const problem = quantityProblem(product, sku ? sku.Stock : product.Stock, total)
-    if (problem) return fail(problem)
-    if (same) {
-      same.Count = total
-    } else {
-      if (mine.length >= MAX_LINES) return fail(`购物车最多${MAX_LINES}件商品`)
-      const all = ctx.state.cartLines
-      ctx.state.cartLines.push({
-        Id: nextNumber(ctx.state, 'cartLine', Math.max(0, ...all.map((l) => l.Id))),
-        MemberId: member.Id,
-        ProId: product.Id,
-        SkuId: sku?.Id ?? 0,
-        SpecText: sku?.SpecText ?? '',
-        Count: total,
-      })
-    }
-    // A flash-sale addition is priced as any other line here.
-    void readFlag(params, 'IsFlashSale')
-    return ok(null, { msg: '加入购物车成功！' })
   }),
 
   /** A line's quantity or sku, every entry of `data` checked before any is changed. */

@@ -2,16 +2,16 @@
  * A group buy at checkout: the prices of the offer and its order, which opens
  * a new group or joins one still forming.
  */
-import type { GroupOfferRecord } from '../../core/catalogue'
+import type { GroupOfferRecord, GroupRecord } from '../../core/catalogue'
 import { formatServerTime } from '../../core/clock'
 import { type Envelope, fail, isEnvelope, ok } from '../../core/envelope'
 import type { Member } from '../../core/members'
 import { type Params, readInteger, readText } from '../../core/params'
 import { loggedIn, type OpContext, type OpTable } from '../../core/registry'
 import { nextNumber } from '../../core/state'
-import type { GroupRecord } from '../../core/buyer'
 import { invoiceOf, readExtras, storeOrders } from '../order/create'
-import { byShop, findProduct, findSku, priceLine, priceOrder, type OrderPrice, yuanOf } from '../order/pricing'
+import { aloneBuy, byShop, findProduct, findSku, priceLine, priceOrder, type OrderPrice, yuanOf } from '../order/pricing'
+import { isOpen } from './groups'
 
 /** How long a new group has to fill. */
 const GROUP_WINDOW_MS = 24 * 60 * 60 * 1000
@@ -28,7 +28,14 @@ function priceGroup(ctx: OpContext, member: Member, offer: GroupOfferRecord, par
   const specText = readText(params, 'SpecText')
   const line = priceLine(
     ctx.state,
-    { CartId: 0, ProId: product.Id, sku: findSku(product, specText), SpecText: specText, Count: readInteger(params, 'Number') ?? 0 },
+    {
+      CartId: 0,
+      ProId: product.Id,
+      sku: findSku(product, specText),
+      SpecText: specText,
+      Count: readInteger(params, 'Number') ?? 0,
+      flash: false,
+    },
     offer.FightingPrice,
   )
   if (typeof line === 'string') return fail(line)
@@ -42,11 +49,11 @@ function groupFor(ctx: OpContext, member: Member, offer: GroupOfferRecord, param
   const id = readInteger(params, 'GroupRecordId')
   if (id === null) return fail('参数GroupRecordId格式错误')
   if (id === 0) return 'new'
-  const record = ctx.state.groupRecords.find((g) => g.Id === id && g.GroupId === offer.Id)
+  const record = ctx.state.catalogue.groupRecords.find((g) => g.Id === id && g.GroupId === offer.Id)
   if (!record) return fail('该团不存在')
-  if (record.EndsAt <= ctx.clock.now()) return fail('该团已结束')
   if (record.MemberIds.includes(member.Id)) return fail('您已参加该团')
-  if (record.MemberIds.length >= record.Size) return fail('该团已满员')
+  if (record.MemberIds.length >= record.MaxPeople) return fail('该团已满员')
+  if (!isOpen(record, ctx.clock.now())) return fail('该团已结束')
   return record
 }
 
@@ -62,7 +69,7 @@ export const groupOrderOps: OpTable = {
       ImageNo: offer.ImageNo,
       Title: offer.Title,
       FightingPrice: offer.FightingPrice,
-      IsAloneBuy: 0,
+      IsAloneBuy: aloneBuy(shop.lines[0]!.product),
       IsSalesOffice: 0,
       Freight: yuanOf(shop.freight),
       allPayMoney: yuanOf(price.pay),
@@ -77,23 +84,21 @@ export const groupOrderOps: OpTable = {
     if (isEnvelope(price)) return price
     const group = groupFor(ctx, member, offer, params)
     if (isEnvelope(group)) return group
-    const extras = readExtras(ctx.state, member, params, true)
+    const extras = readExtras(ctx.state, member, params, aloneBuy(price.shops[0]!.lines[0]!.product) === 0)
     if (isEnvelope(extras)) return extras
     const invoice = invoiceOf(ctx.state, member, extras.invoiceId, price.shops[0]?.invoice ?? false)
     if (isEnvelope(invoice)) return invoice
     let record: GroupRecord
     if (group === 'new') {
-      const now = ctx.clock.now()
+      const all = ctx.state.catalogue.groupRecords
       record = {
-        Id: nextNumber(ctx.state, 'groupRecord'),
+        Id: nextNumber(ctx.state, 'groupRecord', Math.max(0, ...all.map((g) => g.Id))),
         GroupId: offer.Id,
-        LeaderId: member.Id,
         MemberIds: [],
-        Size: Math.max(2, offer.MinPeopleNum),
-        EndTime: formatServerTime(now + GROUP_WINDOW_MS),
-        EndsAt: now + GROUP_WINDOW_MS,
+        MaxPeople: Math.max(2, offer.MinPeopleNum),
+        EndTime: formatServerTime(ctx.clock.now() + GROUP_WINDOW_MS),
       }
-      ctx.state.groupRecords.push(record)
+      all.push(record)
     } else {
       record = group
     }

@@ -11,7 +11,7 @@ function setup() {
 }
 
 const EXTRAS = { ContactName: '', Tel: '', IsSalesOffice: null, AreaCode: '', Remark: '', InvoiceId: 0 }
-const BUY_NOW = { ProId: '1', Number: '2', SpecText: '黑色_S', AddressId: 1, CouponId: 0, ShopCouponId: -1, InviteCode: 0, ...EXTRAS }
+const BUY_NOW = { ProId: '3', Number: '2', SpecText: '黑色_S', AddressId: 1, CouponId: 0, ShopCouponId: -1, InviteCode: 0, ...EXTRAS }
 
 describe('cart checkout', () => {
   it('should create one order per shop, share the platform coupon, take the stock and empty the bought lines', async () => {
@@ -48,7 +48,7 @@ describe('cart checkout', () => {
       PayEndTime: '2026-12-30 10:30:00',
     })
     expect(a!.Lines).toEqual([
-      { ProId: 1, SkuId: 1, Name: '法式碎花连衣裙', PicNo: '/static/goods/g1_800x800.png', SpecText: '黑色,S', Price: 301, Number: 1 },
+      { ProId: 1, SkuId: 1, Name: '法式碎花连衣裙', PicNo: '/static/goods/g1_800x800.png', SpecText: '黑色_S', Price: 301, Number: 1 },
       expect.objectContaining({ ProId: 26, SkuId: 171, Price: 63.1, Number: 2 }),
     ])
     // 50 off 797.20, shared by amount: 427.20 and 370.00
@@ -87,30 +87,47 @@ describe('buy-now checkout', () => {
       AddressId: 0,
       CouponId: 0,
       ShopCouponId: -1,
-      data: [{ ProId: '1', Total: '2', SpecText: '黑色_S' }],
+      data: [{ ProId: '3', Total: '2', SpecText: '黑色_S' }],
     })
     expect(priced.data).toMatchObject({
       ShopName: '南山优选旗舰店',
-      ProData: [{ Name: '法式碎花连衣裙', SpecText: '黑色,S', Price: 301, Number: 2 }],
+      ProData: [{ Name: '高腰阔腿西装裤', SpecText: '黑色_S', Price: 228, Number: 2 }],
       IsAloneBuy: 0,
       IsSalesOffice: 0,
       Freight: 0,
-      TotalPrice: 602,
+      TotalPrice: 456,
       UseCouponList: [{ Id: 6 }],
       ShopCouponId: -1,
       CouponId: 3,
       PlatDisPrice: 50,
       IsInvoice: 1,
       AllNumber: 2,
-      AllPrice: 552,
+      AllPrice: 406,
     })
     const chosen = await post('Order/BuyNowGoods', {
       AddressId: 0,
       CouponId: -1,
       ShopCouponId: 6,
-      data: [{ ProId: 1, Total: 2, SpecText: '黑色,S' }],
+      data: [{ ProId: 3, Total: 2, SpecText: '黑色,S' }],
     })
-    expect(chosen.data).toMatchObject({ ShopCouponId: 6, yhPrice: 15, CouponId: -1, PlatDisPrice: 0, AllPrice: 587 })
+    expect(chosen.data).toMatchObject({ ShopCouponId: 6, yhPrice: 15, CouponId: -1, PlatDisPrice: 0, AllPrice: 441 })
+  })
+
+  it.each([
+    ['while its flash sale runs, at the sale price', 1, '黑色_S', 199],
+    ['before its flash sale, at its price', 2, '黑色_S', 169],
+  ])('should price a product bought at once %s', async (_name, ProId, SpecText, price) => {
+    const { post } = setup()
+    const priced = await post('Order/BuyNowGoods', { CouponId: -1, ShopCouponId: -1, data: [{ ProId, Total: 1, SpecText }] })
+    expect(priced.data).toMatchObject({ ProData: [{ Price: price }], AllPrice: price })
+  })
+
+  it('should need no address for a product bought alone', async () => {
+    const { core, post } = setup()
+    core.state.catalogue.products.find((p) => p.Id === 3)!.IsAloneBuy = 1
+    expect((await post('Order/BuyNowGoods', { data: [{ ProId: 3, Total: 1, SpecText: '黑色_S' }] })).data).toMatchObject({ IsAloneBuy: 1 })
+    expect(await post('Order/BuyNowSubmitOrder', { ...BUY_NOW, AddressId: 0 })).toMatchObject({ code: 0 })
+    expect(core.state.orders[0]).toMatchObject({ Address: null })
   })
 
   it('should create the order with its coupons and invitation chain, and answer its number', async () => {
@@ -129,7 +146,7 @@ describe('buy-now checkout', () => {
         Kind: 'buyNow',
         ShopDiscount: 15,
         PlatformDiscount: 50,
-        PayAmount: 537,
+        PayAmount: 391,
         InviteCode: 'AB12,CD34',
         Remark: '送前电话',
         GroupId: 0,
@@ -141,7 +158,7 @@ describe('buy-now checkout', () => {
   it.each([
     ['beyond the limit', { ProId: 45, SpecText: '曜石黑_标准版', Number: 6 }, '多功能空气炸锅 5L：该商品限购5件'],
     ['beyond the stock', { ProId: 26, SpecText: '尝鲜装', Number: 7 }, '云南高山蓝莓 4盒：库存不足'],
-    ['without a full choice', { SpecText: '黑色' }, '法式碎花连衣裙规格不存在'],
+    ['without a full choice', { SpecText: '黑色' }, '高腰阔腿西装裤规格不存在'],
     ['an invoice from a shop that issues none', { ProId: 72, SpecText: '单件', InvoiceId: 1 }, '该店铺不开具发票'],
     ['a remark too long', { Remark: '长'.repeat(201) }, '订单备注不能超过200个字'],
   ])('should refuse %s', async (_name, over, msg) => {
@@ -176,24 +193,30 @@ describe('group-buy checkout', () => {
   it('should open a group, let another member join it until it is full, and refuse a second place', async () => {
     const { core, post } = setup()
     const opened = await post('GroupBuy/CreateGroupOrder', GROUP)
-    expect(opened).toMatchObject({ code: 0, data: { OrderNo: '202612301000000001', GroupRecordId: 1 } })
-    expect(core.state.orders[0]).toMatchObject({ Kind: 'group', GroupId: 1, GroupRecordId: 1, PayAmount: 182.4, Status: '待付款' })
-    expect(core.state.groupRecords).toEqual([
-      { Id: 1, GroupId: 1, LeaderId: 10001, MemberIds: [10001], Size: 2, EndTime: '2026-12-31 10:00:00', EndsAt: expect.any(Number) },
-    ])
-    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: '1' })).toEqual({ code: 1, msg: '您已参加该团' })
-    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: 1, AddressId: 3 }, 'dealer')).toMatchObject({ code: 0 })
-    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: 1, AddressId: 0 }, 'influencer')).toEqual({
+    expect(opened).toMatchObject({ code: 0, data: { OrderNo: '202612301000000001', GroupRecordId: 40 } })
+    expect(core.state.orders[0]).toMatchObject({ Kind: 'group', GroupId: 1, GroupRecordId: 40, PayAmount: 182.4, Status: '待付款' })
+    expect(core.state.catalogue.groupRecords.at(-1)).toEqual({
+      Id: 40,
+      GroupId: 1,
+      MemberIds: [10001],
+      MaxPeople: 2,
+      EndTime: '2026-12-31 10:00:00',
+    })
+    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: '40' })).toEqual({ code: 1, msg: '您已参加该团' })
+    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: 40, AddressId: 3 }, 'dealer')).toMatchObject({ code: 0 })
+    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: 40, AddressId: 0 }, 'influencer')).toEqual({
       code: 1,
       msg: '该团已满员',
     })
+    // a group of the seed, opened by the dealer with one place left
+    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: 31 })).toMatchObject({ code: 0, data: { GroupRecordId: 31 } })
   })
 
   it('should refuse to join a group that has ended', async () => {
     const { clock, post } = setup()
     await post('GroupBuy/CreateGroupOrder', GROUP)
     clock.advance(24 * 60 * 60 * 1000)
-    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: 1, AddressId: 3 }, 'dealer')).toEqual({
+    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: 40, AddressId: 3 }, 'dealer')).toEqual({
       code: 1,
       msg: '该团已结束',
     })

@@ -9,6 +9,7 @@ import { loggedIn, type OpContext, type OpTable } from '../../core/registry'
 import { priceCartLines, shopChoices } from '../cart/lines'
 import { invoiceOf, readExtras, storeOrders } from './create'
 import {
+  aloneBuy,
   byShop,
   couponRow,
   findProduct,
@@ -32,6 +33,8 @@ function buyNowLine(ctx: OpContext, fields: Params, countName: 'Total' | 'Number
     sku: findSku(product, specText),
     SpecText: specText,
     Count: readInteger(fields, countName) ?? 0,
+    // Bought at once while the product's flash sale runs, it is bought at the sale's price.
+    flash: true,
   })
   return typeof line === 'string' ? fail(line) : line
 }
@@ -60,7 +63,7 @@ export const checkoutOps: OpTable = {
     return ok({
       ShopName: shop.shop.ShopNick,
       ProData: shop.lines.map(lineRow),
-      IsAloneBuy: 0,
+      IsAloneBuy: aloneBuy(line.product),
       IsSalesOffice: 0,
       Freight: yuanOf(shop.freight),
       TotalPrice: yuanOf(shop.total),
@@ -84,7 +87,7 @@ export const checkoutOps: OpTable = {
     const price = priceBuyNow(ctx, member, line, params, true)
     if (isEnvelope(price)) return price
     if (price.refusedCoupon) return fail('所选优惠券不可用')
-    const extras = readExtras(ctx.state, member, params, true)
+    const extras = readExtras(ctx.state, member, params, aloneBuy(line.product) === 0)
     if (isEnvelope(extras)) return extras
     const invoice = invoiceOf(ctx.state, member, extras.invoiceId, price.shops[0]?.invoice ?? false)
     if (isEnvelope(invoice)) return invoice

@@ -43,6 +43,24 @@ export interface Wanted {
   sku: SkuRecord | null | undefined
   SpecText: string
   Count: number
+  /** Bought in the product's flash sale: at its price while the sale runs. */
+  flash: boolean
+}
+
+const HOUR = 60 * 60 * 1000
+
+/** The flash-sale price of a product while today's sale runs, else undefined. */
+export function flashPrice(product: ProductRecord, now: number): number | undefined {
+  const sale = product.FlashSale
+  if (!sale) return undefined
+  const d = new Date(now)
+  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate(), sale.StartHour).getTime()
+  return now >= start && now < start + sale.Hours * HOUR ? sale.TimePrice : undefined
+}
+
+/** 1: an order of the product needs no delivery address. */
+export function aloneBuy(product: ProductRecord): number {
+  return product.IsAloneBuy === 1 ? 1 : 0
 }
 
 export interface PricedLine extends Wanted {
@@ -79,7 +97,8 @@ export function priceLine(state: State, wanted: Wanted, unitYuan?: number): Pric
   if (invalid === Invalid.NO_SKU || wanted.sku === undefined) return `${product.Name}${INVALID_TEXTS[Invalid.NO_SKU]}`
   const problem = quantityProblem(product, stock, wanted.Count)
   if (problem) return `${product.Name}：${problem}`
-  const unit = fenOf(unitYuan ?? (wanted.sku ? wanted.sku.Price : product.Price))
+  const flash = wanted.flash ? flashPrice(product, state.clock.now()) : undefined
+  const unit = fenOf(unitYuan ?? flash ?? (wanted.sku ? wanted.sku.Price : product.Price))
   return { ...wanted, sku: wanted.sku, product, unit, amount: unit * wanted.Count }
 }
 

@@ -258,9 +258,9 @@ describe('spec change', () => {
     expect([page.state.proInfo?.Name, page.state.pickerKey]).toEqual(['法式碎花连衣裙', 1])
     await page.selectSku('白色_M')
     expect(h.platform.http.calls('Cart/EditCart')[0]!.data).toMatchObject({ data: [{ CartId: 1, Total: 1, SpecText: '白色_M' }] })
-    expect(h.core.state.cartLines.find((l) => l.Id === 1)).toMatchObject({ SkuId: 6, SpecText: '白色,M' })
+    expect(h.core.state.cartLines.find((l) => l.Id === 1)).toMatchObject({ SkuId: 6, SpecText: '白色_M' })
     const reloaded = page.state.groups.flatMap((g) => g.ProData).find((l) => l.Id === 1)!
-    expect([reloaded.SpecText, reloaded.select, page.view.total, page.state.selectlen]).toEqual(['白色,M', false, '0.00', 0])
+    expect([reloaded.SpecText, reloaded.select, page.view.total, page.state.selectlen]).toEqual(['白色_M', false, '0.00', 0])
     page.hidePopup()
     expect(page.state.proInfo).toBeNull()
   })

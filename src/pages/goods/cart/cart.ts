@@ -9,8 +9,8 @@ import { definePage } from '@/app/page'
 import { ADDRESS_KEY } from '@/api/address'
 import { DelCart, EditCart, ShopsCartList, type CartItem, type CartShop } from '@/api/cartList'
 import { CouponCenter, GetCoupon, type Coupon } from '@/api/coupon'
-import { Goodsxq } from '@/api/goods'
 import { INVOICE_KEY } from '@/api/invoice'
+import { Goodsxq, type ProductInfo } from '@/api/product'
 import { Code } from '@/common/envelope'
 import { add, fen, formatCouponRate, formatYuan, multiply, parseYuan, type Fen } from '@/common/money'
 import { mallPicture } from '@/common/picture'
@@ -128,8 +128,8 @@ export default definePage(({ platform, util }) => {
     /** The shop's coupons in the popup. */
     couponRows: [] as Coupon[],
     showCoupon: false,
-    /** The spec change: the product (`ProductInfo`, handed to the SKU picker unread), and the line it changes. */
-    proInfo: null as Record<string, unknown> | null,
+    /** The spec change: the product, handed to the SKU picker unread, and the line it changes. */
+    proInfo: null as ProductInfo | null,
     specLineId: 0,
     specLineNumber: 0,
     /** Each spec change creates the picker anew. */
