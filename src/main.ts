@@ -13,7 +13,12 @@ import { syncHistory } from '@/app/web/history'
 import Shell from '@/app/web/Shell.vue'
 import '@/styles/theme.css'
 
-const bases = resolveBases(location.origin, { host: __TOVIMO_HOST__, webUrl: __TOVIMO_WEB_URL__, wssHost: __TOVIMO_WSS_HOST__ })
+const bases = resolveBases(location.origin, {
+  host: __TOVIMO_HOST__,
+  webUrl: __TOVIMO_WEB_URL__,
+  wssHost: __TOVIMO_WSS_HOST__,
+  payHost: __TOVIMO_PAY_HOST__,
+})
 
 const stack = new PageStack({
   loader: async (route) => {
