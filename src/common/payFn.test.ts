@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/app/query'
-import { createHarness } from '@/testing/harness'
+import { createHarness, SEED } from '@/testing/harness'
 import { PAY_FAILED_TEXT, createPayFn, payInApp, type PayFnKind } from './payFn'
 
 const WX = { id: 0, code: 'wx', name: '微信' }
@@ -10,7 +10,7 @@ const ORDER_STRING = 'app_id=dev&out_trade_no=HT1&sign=xyz'
 
 function setup() {
   const h = createHarness()
-  const pair = h.loginAs('13800000001')
+  const pair = h.loginAs(SEED.plain)
   return { h, pair }
 }
 

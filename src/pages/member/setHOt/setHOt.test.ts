@@ -46,7 +46,7 @@ async function openHot(as: SeedName = 'plain', script: Script = {}) {
   h.platform.http.script('TencentCloud/GetHotTimeList', script.days ?? ok(days('1', 6)))
   h.platform.http.script('TencentCloud/GetHotPrice', script.price ?? ok('30'))
   h.platform.http.script('News/BrandgoodsList', script.videos ?? ok(videos(500, 9)))
-  h.loginAs(SEED[as].mobile)
+  h.loginAs(SEED[as])
   const page = await h.open(setHOt, ROUTE)
   await h.flush()
   return { h, page }

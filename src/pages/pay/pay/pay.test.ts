@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '@/app/query'
-import { createHarness, type SeedName } from '@/testing/harness'
+import { createHarness, SEED, type SeedName } from '@/testing/harness'
 import pay, { LOW_BALANCE_TEXT, NO_PASSWORD_QUESTION, PayType, countdownText } from './pay'
 
 const ROUTE = 'pages/pay/pay'
@@ -16,7 +16,7 @@ async function openPay(
 ) {
   const h = createHarness(opts.userAgent ? { userAgent: opts.userAgent } : {})
   h.platform.http.script('Order/PayOrderDetails', opts.detail ?? details('196.00'))
-  h.loginAs(`1380000000${{ plain: 1, dealer: 2, influencer: 3, noPayPassword: 4 }[opts.as ?? 'plain']}`)
+  h.loginAs(SEED[opts.as ?? 'plain'])
   const page = await h.open(pay, ROUTE, query)
   return { h, page }
 }
@@ -181,7 +181,7 @@ describe('pay page: in-app payment', () => {
     expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['支付失败', '支付失败'])
 
     const h2 = createHarness()
-    h2.loginAs('13800000001')
+    h2.loginAs(SEED.plain)
     const util = { ...h2.util, payHost: 'https://pay.tovimo.test' }
     const page2 = pay({ platform: h2.platform, util, route: { path: ROUTE } as never })
     h2.platform.http.script('Order/PayOrderDetails', details('5'))
