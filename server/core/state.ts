@@ -5,11 +5,14 @@
  */
 import type { Clock } from './clock'
 import type { Member } from './members'
+import type { BrandVideo, HotSlot, PaymentState } from './payments'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 import configFixture from '../fixtures/config.json' with { type: 'json' }
 import membersFixture from '../fixtures/members.json' with { type: 'json' }
 import noticesFixture from '../fixtures/notices.json' with { type: 'json' }
 import ordersFixture from '../fixtures/orders.json' with { type: 'json' }
+import hotTimeFixture from '../fixtures/hotTime.json' with { type: 'json' }
+import videosFixture from '../fixtures/videos.json' with { type: 'json' }
 
 /** The platform settings: the feature switch and the `WebConfiguration` record with the about page's text. */
 export interface SiteConfig {
@@ -164,6 +167,8 @@ export interface State {
   counters: Map<string, number>
   /** Invitation codes of deleted members: never given to anyone again. */
   retiredReferralCodes: Set<string>
+  /** Trades for the payment apps, hot-time purchases and the members' brand videos. */
+  payments: PaymentState
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
@@ -191,6 +196,13 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     uploads: new Map(),
     counters: new Map([['member', Math.max(0, ...members.map((m) => m.Id))]]),
     retiredReferralCodes: new Set(),
+    payments: {
+      trades: new Map(),
+      hotSlots: structuredClone(hotTimeFixture.slots) as HotSlot[],
+      hotDays: hotTimeFixture.days,
+      hotPurchases: [],
+      brandVideos: structuredClone(videosFixture) as BrandVideo[],
+    },
   }
 }
 

@@ -3,7 +3,8 @@ import { loginOps } from './login/index'
 import { newsOps } from './news/index'
 import { orderOps } from './order/index'
 import { systemOps } from './system/index'
+import { tencentCloudOps } from './tencentCloud/index'
 import { userOps } from './user/index'
 
 /** Every controller's operations: a new `ops/<controller>/` folder adds its import and one entry here. */
-export const allOps: OpTable[] = [systemOps, orderOps, loginOps, userOps, newsOps]
+export const allOps: OpTable[] = [systemOps, orderOps, loginOps, userOps, newsOps, tencentCloudOps]
