@@ -7,6 +7,7 @@ import type { Clock } from './clock'
 import type { Member } from './members'
 import type { BrandVideo, HotSlot, PaymentState } from './payments'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
+import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
 import configFixture from '../fixtures/config.json' with { type: 'json' }
 import membersFixture from '../fixtures/members.json' with { type: 'json' }
 import noticesFixture from '../fixtures/notices.json' with { type: 'json' }
@@ -221,6 +222,11 @@ export interface State {
   cities: City[]
   previews: LivePreview[]
   follows: Follow[]
+  /** Types, classes, brands, shops, products, reviews and group-buy offers. */
+  catalogue: Catalogue
+  /** Coupons on offer and what each member has taken. */
+  coupons: CouponBook
+  cartLines: CartLine[]
   /** Trades for the payment apps, hot-time purchases and the members' brand videos. */
   payments: PaymentState
 }
@@ -255,6 +261,9 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     cities: structuredClone(areaFixture.cities),
     previews: structuredClone(livePreviewFixture.previews),
     follows: structuredClone(livePreviewFixture.follows),
+    catalogue: seedCatalogue(),
+    coupons: seedCoupons(),
+    cartLines: seedCartLines(),
     payments: {
       trades: new Map(),
       hotSlots: structuredClone(hotTimeFixture.slots) as HotSlot[],
