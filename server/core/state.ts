@@ -3,10 +3,12 @@
  * from the fixtures. No module keeps data of its own beside it: what an
  * operation changes is here, and a fresh core starts from the fixtures again.
  */
+import type { AddressRecord, CouponUse, GroupRecord, InvoiceRecord, OrderRecord } from './buyer'
 import type { Clock } from './clock'
 import type { Member } from './members'
 import type { BrandVideo, HotSlot, PaymentState } from './payments'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
+import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
 import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
 import configFixture from '../fixtures/config.json' with { type: 'json' }
 import membersFixture from '../fixtures/members.json' with { type: 'json' }
@@ -197,6 +199,10 @@ export interface MemberRecords {
   sageAuth: Map<number, SageAuthRecord>
   /** The latest code per purpose. */
   sentCodes: Map<number, Map<CodePurpose, SentCode>>
+  /** Delivery addresses, oldest first. */
+  addresses: Map<number, AddressRecord[]>
+  /** Invoice titles, oldest first. */
+  invoiceTitles: Map<number, InvoiceRecord[]>
 }
 
 export interface State {
@@ -227,6 +233,12 @@ export interface State {
   /** Coupons on offer and what each member has taken. */
   coupons: CouponBook
   cartLines: CartLine[]
+  /** Orders checkout created, oldest first. */
+  orders: OrderRecord[]
+  /** Coupons spent on orders. */
+  couponUses: CouponUse[]
+  /** Groups of the group-buy offers. */
+  groupRecords: GroupRecord[]
   /** Trades for the payment apps, hot-time purchases and the members' brand videos. */
   payments: PaymentState
 }
@@ -252,6 +264,8 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       shopAuth: new Map(),
       sageAuth: new Map(),
       sentCodes: new Map(),
+      addresses: byMemberId(structuredClone(buyersFixture.addresses) as Record<string, AddressRecord[]>),
+      invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),
     },
     uploads: new Map(),
     counters: new Map([['member', Math.max(0, ...members.map((m) => m.Id))]]),
@@ -264,6 +278,9 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     catalogue: seedCatalogue(),
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
+    orders: [],
+    couponUses: [],
+    groupRecords: [],
     payments: {
       trades: new Map(),
       hotSlots: structuredClone(hotTimeFixture.slots) as HotSlot[],
@@ -272,6 +289,11 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       brandVideos: structuredClone(videosFixture) as BrandVideo[],
     },
   }
+}
+
+/** Records of a fixture keyed by the member's `Id` as text. */
+function byMemberId<T>(records: Record<string, T>): Map<number, T> {
+  return new Map(Object.entries(records).map(([id, value]) => [Number(id), value]))
 }
 
 /** The next number of a kind: one more than any handed out before in this state. */

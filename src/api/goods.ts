@@ -138,3 +138,14 @@ export const BrandList = operation<{ IsRec?: number }, ProductBrand[]>({
   name: 'Goods/BrandList',
   read: (data) => list(data, readProductBrand),
 })
+
+/**
+ * The product as the member sees it (`ProductInfo`), as the cart asks for it
+ * to change a line's specification: handed to the SKU picker unread, so it
+ * stays loose here; null when `data` is no object. The login pair is spelt in
+ * lower case.
+ */
+export const Goodsxq = operation<{ Id: number | string; userId: string; token: string }, Record<string, unknown> | null>({
+  name: 'Goods/Goodsxq',
+  read: (data) => (typeof data === 'object' && data !== null && !Array.isArray(data) ? obj(data) : null),
+})

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/app/query'
 import { dateUtils } from '@/common/format'
+import { NETWORK_FAILED_TEXT } from '@/common/util'
 import { createHarness, SEED } from '@/testing/harness'
 import messageClass from './messageClass'
 
@@ -65,5 +66,19 @@ describe('notice categories', () => {
     await page.onShow()
     expect(h.platform.ui.lastToast).toEqual({ title: '系统繁忙', icon: 'none', duration: 2000 })
     expect(page.state.list).toHaveLength(4)
+  })
+
+  it('should show the empty block when the first show gets no answer, and keep the rows when a later one does not', async () => {
+    const h = createHarness()
+    h.loginAs(SEED.plain)
+    h.platform.http.script('News/NoticeTypeList', '<html>502</html>')
+    const page = await h.open(messageClass, ROUTE)
+    expect([page.state.noData, page.state.list]).toEqual([true, []])
+    expect(h.platform.ui.lastToast?.title).toBe(NETWORK_FAILED_TEXT)
+    await page.onShow()
+    expect([page.state.noData, page.state.list.length]).toEqual([false, 4])
+    h.platform.http.offline = true
+    await page.onShow()
+    expect([page.state.noData, page.state.list.length]).toEqual([false, 4])
   })
 })

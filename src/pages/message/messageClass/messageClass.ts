@@ -44,7 +44,11 @@ export default definePage(({ util }) => {
 
   async function getNoticeTypes(): Promise<void> {
     const mine = ++latest
-    const res = await NoticeTypeList(util)
+    const res = await NoticeTypeList(util).catch((error: unknown) => {
+      // No answer: the request layer has said so; the rows shown stay, a first show shows the empty block.
+      if (mine === latest && state.list.length === 0) state.noData = true
+      throw error
+    })
     if (mine !== latest) return
     if (res.code !== Code.OK) return util.refuse(res)
     state.list = res.data.map((type) => noticeTypeRow(type, util.webUrl))
