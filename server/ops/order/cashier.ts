@@ -8,6 +8,7 @@
 import { findTrade, type Trade, type TradeState } from '../../core/payments'
 import type { State } from '../../core/state'
 import { settleHotTime } from '../tencentCloud/index'
+import { settleOrders } from './pay'
 
 export type CashierOutcome = 'paid' | 'failed'
 
@@ -16,13 +17,7 @@ type Settler = (state: State, trade: Trade) => boolean
 
 const settlers: Record<Trade['use'], Settler> = {
   hotTime: (state, trade) => trade.orderNos.every((no) => settleHotTime(state, no, trade.provider)),
-  // Orders are settled by the order payments once they exist (see ./pay.ts).
-  order: () => false,
-}
-
-/** Lets the order payments settle their trades. */
-export function setOrderSettler(settle: Settler): void {
-  settlers.order = settle
+  order: (state, trade) => settleOrders(state, trade.orderNos, trade.provider),
 }
 
 export interface TradeView {
