@@ -6,6 +6,7 @@
 import type { AddressRecord, CouponUse, InvoiceRecord, OrderRecord } from './buyer'
 import type { Clock } from './clock'
 import type { Member } from './members'
+import type { BrandVideo, HotSlot, PaymentState } from './payments'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
 import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
@@ -17,6 +18,8 @@ import bannerFixture from '../fixtures/banner.json' with { type: 'json' }
 import homeNoticeFixture from '../fixtures/homeNotice.json' with { type: 'json' }
 import areaFixture from '../fixtures/area.json' with { type: 'json' }
 import livePreviewFixture from '../fixtures/livePreview.json' with { type: 'json' }
+import hotTimeFixture from '../fixtures/hotTime.json' with { type: 'json' }
+import videosFixture from '../fixtures/videos.json' with { type: 'json' }
 
 /** The platform settings: the feature switch and the `WebConfiguration` record with the about page's text. */
 export interface SiteConfig {
@@ -236,6 +239,8 @@ export interface State {
   couponUses: CouponUse[]
   /** Members' favourite products, shops and videos. */
   favourites: Favourite[]
+  /** Trades for the payment apps, hot-time purchases and the members' brand videos. */
+  payments: PaymentState
 }
 
 /** What a favourite names: 0 a product, 1 a shop, 3 a short video. */
@@ -290,6 +295,13 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     orders: [],
     couponUses: [],
     favourites: [],
+    payments: {
+      trades: new Map(),
+      hotSlots: structuredClone(hotTimeFixture.slots) as HotSlot[],
+      hotDays: hotTimeFixture.days,
+      hotPurchases: [],
+      brandVideos: structuredClone(videosFixture) as BrandVideo[],
+    },
   }
 }
 
