@@ -118,7 +118,6 @@ export default definePage(({ platform, util }) => {
 
   return {
     state,
-    logo: `${util.webUrl}/static/logo.png`,
     onLoad,
     onUnload,
     getCode,

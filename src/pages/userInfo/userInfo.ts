@@ -100,9 +100,10 @@ export default definePage(({ platform, util }) => {
     backTimer = setTimeout(() => void nav.navigateBack(), SAVE_BACK_DELAY)
   }
 
+  /** The member's picture; empty for the app's default picture. */
   function avatarSrc(): string {
     const a = state.Avatar
-    if (!a) return `${util.webUrl}/static/default.png`
+    if (!a) return ''
     return a.startsWith('/') && !a.startsWith('//') ? `${util.webUrl}${a}` : a
   }
 

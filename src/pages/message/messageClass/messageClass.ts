@@ -50,6 +50,8 @@ export default definePage(({ util }) => {
     list: [] as NoticeType[],
     /** The empty-state block shows alone. */
     noData: false,
+    /** The first reply is awaited: the rows' skeleton shows. */
+    loading: true,
   })
 
   // Only the latest show's answer is applied.
@@ -57,7 +59,13 @@ export default definePage(({ util }) => {
 
   async function NoticeTypeList(): Promise<void> {
     const mine = ++latest
-    const res = await util.post('News/NoticeTypeList', { ...util.login() })
+    let res
+    try {
+      res = await util.post('News/NoticeTypeList', { ...util.login() })
+    } finally {
+      // whatever the answer, the skeleton gives way: to the rows, the empty block, or the rows kept
+      if (mine === latest) state.loading = false
+    }
     if (mine !== latest) return
     if (res.code === Code.OK) {
       const rows = Array.isArray(res.data) ? res.data : []
