@@ -1,6 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { checkReleaseBases } from './scripts/bases.ts'
 
 // The three server bases are build-time settings; empty means "the origin the page was served from".
@@ -13,7 +15,12 @@ export default defineConfig(({ mode }) => {
   if (mode === 'production') checkReleaseBases(bases)
   return {
     base: './',
-    plugins: [vue()],
+    plugins: [
+      vue(),
+      // Vant's components (`VanButton`, …) and their stylesheets are imported where a template uses them.
+      // Our own components stay explicit imports; the declarations are committed for the typecheck.
+      components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __TOVIMO_HOST__: JSON.stringify(bases.host),

@@ -5,14 +5,16 @@ import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { createCore, findByMobile, issueSession } from './core/index'
+import { connect, type Socket } from 'node:net'
+import { createCore, findByMobile, issueSession, open } from './core/index'
 import { type RunningServer, startServer } from './http'
+import { loginOf, SEED } from './testing'
 
 let server: RunningServer
 let rootDir: string
 let distDir: string
 const core = createCore({ log: () => {} })
-core.register({ 'Test/Echo': (params, ctx) => ({ code: 0, msg: ctx.method, data: params }) })
+core.register({ 'Test/Echo': open((params, ctx) => ({ code: 0, msg: ctx.method, data: params }), { get: true, query: true }) })
 
 beforeAll(async () => {
   // A file beside the web app that no address may reach.
@@ -22,6 +24,10 @@ beforeAll(async () => {
   await mkdir(join(distDir, 'assets'), { recursive: true })
   await writeFile(join(distDir, 'index.html'), '<!doctype html><title>app</title>')
   await writeFile(join(distDir, 'assets', 'app.js'), 'console.log(1)')
+  // What the build keeps for itself, never for the web.
+  await mkdir(join(distDir, '.vite'))
+  await writeFile(join(distDir, '.vite', 'manifest.json'), '{}')
+  await writeFile(join(distDir, 'assets', '.env'), 'KEY=1')
   server = await startServer({ port: 0, distDir, core, log: () => {} })
 })
 
@@ -74,9 +80,37 @@ describe('API', () => {
     expect(await res.json()).toEqual({ code: 0, msg: 'POST', data: { Mobile: '13800000001', UserId: 1 } })
   })
 
-  it('should answer a GET from its query, and a POST of text that is no JSON with no parameters', async () => {
+  it('should answer a GET from its query, and a POST of text that is no JSON with a failure', async () => {
     expect(await (await fetch(at('/api/test/echo?A=1&B=%E4%B8%AD'))).json()).toEqual({ code: 0, msg: 'GET', data: { A: '1', B: '中' } })
-    expect(await (await fetch(at('/api/Test/Echo'), { method: 'POST', body: '{oops' })).json()).toMatchObject({ data: {} })
+    const broken = await fetch(at('/api/Test/Echo?A=1'), { method: 'POST', body: '{oops' })
+    expect([broken.status, await broken.json()]).toEqual([400, { code: 400, msg: '请求格式错误' }])
+  })
+
+  it.each([
+    ['a name that does not decode', '/api/System/%E4%ZZ', 400, { code: 400, msg: '接口地址格式错误' }],
+    ['a name with a NUL', '/api/System/GetOpen%00', 404, { code: 404, msg: '未知的接口: System/GetOpen\u0000' }],
+    ['a HEAD', '/api/System/GetOpen', 405, undefined],
+  ])('should answer %s with an envelope', async (_name, path, status, body) => {
+    const res = await fetch(at(path), { method: body ? 'POST' : 'HEAD' })
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, 'application/json;charset=utf-8'])
+    if (body) expect(await res.json()).toEqual(body)
+  })
+
+  it('should find no parameter through the prototype of a body', async () => {
+    const pair = loginOf(core, SEED.plain)
+    const post = async (body: string) =>
+      (await fetch(at('/api/User/GetMemInfo'), { method: 'POST', headers: { 'content-type': 'application/json' }, body })).json()
+    expect(await post(`{"__proto__":${JSON.stringify(pair)}}`)).toEqual({ code: 2, msg: '请先登录' })
+    expect(await post(`{"constructor":{"prototype":${JSON.stringify(pair)}}}`)).toEqual({ code: 2, msg: '请先登录' })
+    expect(await post(JSON.stringify(pair))).toMatchObject({ code: 0 })
+  })
+
+  it('should perform no write asked by GET, even with a valid login in the query', async () => {
+    const member = findByMobile(core.state, SEED.influencer.mobile)!
+    const { UserId, Token } = loginOf(core, member)
+    const res = await fetch(at(`/api/User/EditUserNick?UserId=${UserId}&Token=${Token}&UserNick=x`))
+    expect([res.status, await res.json()]).toEqual([405, { code: 405, msg: '不支持的请求方式' }])
+    expect(member.NickName).toBe('达人阿美')
   })
 
   it('should answer an unknown operation with HTTP 404 and the envelope', async () => {
@@ -137,6 +171,10 @@ describe('web host', () => {
     '/static/..%2f..%2fsecret.txt',
     '/static/..%2findex.html',
     '/index.html%00',
+    '/.vite/manifest.json',
+    '/%2evite/manifest.json',
+    '/assets/.env',
+    '/static/.well-known/x.png',
   ])('should refuse %s', async (path) => {
     expect((await rawGet(path)).status).toBe(404)
   })
@@ -173,5 +211,154 @@ describe('room socket', () => {
 
   it('should refuse a connection without a signature', async () => {
     await expect(open('Type=1')).rejects.toThrow(/400/)
+  })
+})
+
+describe('uploads', () => {
+  const MB = 1024 * 1024
+  const chunk = Buffer.alloc(MB, 7)
+
+  /**
+   * A multipart upload written part by part as a slow client would: the fields, then files of the given
+   * sizes. It stops writing once an answer has come; `cut` ends the body inside the last file.
+   */
+  function upload(fields: Record<string, string | number>, sizes: number[], cut = false) {
+    return new Promise<{ status: number; body: unknown; sent: number; planned: number }>((resolve, reject) => {
+      const boundary = 'b0undary'
+      let sent = 0
+      let answered = false
+      const req = request({
+        host: '127.0.0.1',
+        port: server.port,
+        method: 'POST',
+        path: '/api/System/UploadMultiFile',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      })
+      req.on('response', (res) => {
+        answered = true
+        const parts: Buffer[] = []
+        res.on('data', (p: Buffer) => parts.push(p))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(parts).toString()), sent, planned }))
+      })
+      // Writing on after the server has answered and closed is the client's affair.
+      req.on('error', (error) => (answered ? undefined : reject(error)))
+      const planned = sizes.reduce((a, b) => a + b, 0)
+      const write = (data: Buffer | string) =>
+        new Promise<void>((done) => {
+          sent += data.length
+          if (req.write(data)) done()
+          else req.once('drain', done)
+        })
+      void (async () => {
+        for (const [name, value] of Object.entries(fields)) {
+          await write(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+        }
+        for (const [i, size] of sizes.entries()) {
+          await write(
+            `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="f${i}.png"\r\nContent-Type: image/png\r\n\r\n`,
+          )
+          for (let left = size; left > 0 && !answered; left -= MB) await write(chunk.subarray(0, Math.min(MB, left)))
+          if (answered) return
+          if (!cut || i < sizes.length - 1) await write('\r\n')
+        }
+        if (!cut) await write(`--${boundary}--\r\n`)
+        req.end()
+      })()
+    })
+  }
+
+  const uploadsNow = () => core.state.uploads.size
+  const stillServing = async () =>
+    expect(await (await fetch(at('/api/System/GetOpen'), { method: 'POST' })).json()).toMatchObject({ code: 0 })
+
+  it('should answer a body that ends inside a file with a failure, and go on serving', async () => {
+    const before = uploadsNow()
+    const reply = await upload({ ...loginOf(core, SEED.plain), SignKey: 'img' }, [1000], true)
+    expect([reply.status, reply.body]).toEqual([400, { code: 400, msg: '表单格式错误' }])
+    expect(uploadsNow()).toBe(before)
+    await stillServing()
+  })
+
+  it('should refuse an upload without a valid login as soon as the fields are read, before the file is', async () => {
+    const before = uploadsNow()
+    const reply = await upload({ UserId: SEED.plain.id, Token: 'stale', SignKey: 'img' }, [60 * MB])
+    expect(reply.body).toEqual({ code: 2, msg: '请先登录' })
+    expect(reply.sent).toBeLessThan(reply.planned / 2)
+    expect(uploadsNow()).toBe(before)
+    await stillServing()
+  })
+
+  it.each([
+    ['one file over 20 MB', [40 * MB]],
+    ['files over 50 MB together', [19 * MB, 19 * MB, 19 * MB, 19 * MB, 19 * MB]],
+  ])('should refuse %s once past the limit, without reading the rest', async (_name, sizes) => {
+    const before = uploadsNow()
+    const reply = await upload({ ...loginOf(core, SEED.plain), SignKey: 'img' }, sizes)
+    expect([reply.status, reply.body]).toEqual([413, { code: 413, msg: '文件过大' }])
+    expect(reply.sent).toBeLessThan(reply.planned)
+    expect(uploadsNow()).toBe(before)
+    await stillServing()
+  })
+
+  it('should keep files within the limits whole', async () => {
+    const reply = await upload({ ...loginOf(core, SEED.plain), SignKey: 'img' }, [3 * MB])
+    expect(reply.body).toMatchObject({ code: 0 })
+    expect(core.state.uploads.get((reply.body as { data: string }).data)?.data.length).toBe(3 * MB)
+  })
+})
+
+describe('room socket frames', () => {
+  /** A connection that speaks the handshake by hand, so it can send frames no client library would. */
+  function rawConnection(query: string) {
+    return new Promise<{ socket: Socket; closed: Promise<number | null> }>((resolve, reject) => {
+      const socket = connect(server.port, '127.0.0.1')
+      let buffer: Buffer = Buffer.alloc(0)
+      let upgraded = false
+      const closed = new Promise<number | null>((done) => {
+        socket.on('close', () => {
+          // The server's close frame: 0x88, a length, then the code.
+          const at = buffer.indexOf(0x88)
+          done(at >= 0 && buffer.length >= at + 4 ? buffer.readUInt16BE(at + 2) : null)
+        })
+      })
+      socket.on('error', () => {})
+      socket.on('data', (data: Buffer) => {
+        if (upgraded) {
+          buffer = Buffer.concat([buffer, data])
+          return
+        }
+        const text = data.toString('latin1')
+        if (!text.startsWith('HTTP/1.1 101')) return reject(new Error(text))
+        upgraded = true
+        buffer = data.subarray(text.indexOf('\r\n\r\n') + 4)
+        resolve({ socket, closed })
+      })
+      socket.write(
+        `GET /LiveRoomServer.ashx?${query} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      )
+    })
+  }
+
+  /** A text frame masked with zeros, so its payload stands as given. */
+  const maskedText = (payload: Buffer) => Buffer.concat([Buffer.from([0x81, 0x80 | payload.length, 0, 0, 0, 0]), payload])
+
+  it.each([
+    ['an unmasked frame', Buffer.from([0x81, 0x02, 0x68, 0x69]), 1002],
+    ['invalid UTF-8', maskedText(Buffer.from([0xc3, 0x28])), 1007],
+  ])('should close only the connection that sends %s', async (_name, frame, code) => {
+    const peer = new WebSocket(`${server.url.replace('http', 'ws')}LiveRoomServer.ashx?Signature=frames`)
+    const received: string[] = []
+    peer.on('message', (data) => received.push(data.toString()))
+    await new Promise((r) => peer.on('open', r))
+    const bad = await rawConnection('Signature=frames')
+    bad.socket.write(frame)
+    expect(await bad.closed).toBe(code)
+
+    const good = await rawConnection('Signature=frames')
+    good.socket.write(maskedText(Buffer.from('{"cmd":"ok"}')))
+    await expect.poll(() => received).toEqual(['{"cmd":"ok"}'])
+    good.socket.destroy()
+    peer.close()
   })
 })

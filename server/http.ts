@@ -3,7 +3,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { extname, resolve, sep } from 'node:path'
 import busboy from 'busboy'
-import type { Core, CoreRequest } from './core/index'
+import type { Core, CoreRequest, CoreResponse } from './core/index'
+import { printable } from './core/log'
+import { APK_TYPE, contentTypeOf, isPlaceholderPicture, JSON_TYPE, TEXT_TYPE } from './core/mime'
 import type { UploadedFile } from './core/registry'
 import { placeholderPng } from './png'
 import { createRoomSockets, ROOM_SOCKET_PATH } from './socket'
@@ -16,6 +18,8 @@ export interface ServerOptions {
   distDir: string
   core: Core
   log?: (line: string) => void
+  /** Over `UPLOAD_LIMITS`. */
+  uploadLimits?: Partial<UploadLimits>
 }
 
 export interface RunningServer {
@@ -26,35 +30,30 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
-const JSON_TYPE = 'application/json;charset=utf-8'
-const APK_TYPE = 'application/vnd.android.package-archive'
 /** JSON bodies carry base64 pictures (avatar upload), so they may be large. */
 const MAX_JSON_BODY = 20 * 1024 * 1024
-const MAX_UPLOAD_FILE = 200 * 1024 * 1024
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html;charset=utf-8',
-  '.js': 'text/javascript;charset=utf-8',
-  '.mjs': 'text/javascript;charset=utf-8',
-  '.css': 'text/css;charset=utf-8',
-  '.json': JSON_TYPE,
-  '.map': JSON_TYPE,
-  '.txt': 'text/plain;charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.wasm': 'application/wasm',
+/** What one multipart upload may carry; nothing beyond these is kept in memory. */
+export interface UploadLimits {
+  /** Bytes of one file. */
+  file: number
+  /** Bytes of all files together. */
+  total: number
+  files: number
+  fields: number
+  /** Bytes of one form field. */
+  fieldSize: number
 }
-const PICTURE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp'])
+
+export const UPLOAD_LIMITS: UploadLimits = {
+  file: 20 * 1024 * 1024,
+  total: 50 * 1024 * 1024,
+  files: 5,
+  fields: 50,
+  fieldSize: 64 * 1024,
+}
+/** Room for the multipart boundaries and part headers beside the files and fields. */
+const MULTIPART_OVERHEAD = 1024 * 1024
 
 class HttpError extends Error {
   constructor(
@@ -65,55 +64,63 @@ class HttpError extends Error {
   }
 }
 
+const API_PREFIX = '/api/'
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const { core } = options
   const host = options.host ?? '127.0.0.1'
   const log = options.log ?? ((line: string) => console.log(line))
   const distDir = resolve(options.distDir)
+  const limits: UploadLimits = { ...UPLOAD_LIMITS, ...options.uploadLimits }
   const rooms = createRoomSockets(log)
 
   const server = createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
-      log(`request failed: ${req.method} ${pathOnly(req.url)}: ${error instanceof Error ? error.message : String(error)}`)
-      if (!res.headersSent) send(res, 500, 'text/plain;charset=utf-8', 'internal error')
-      else res.destroy()
+    const path = pathOnly(req.url)
+    const isApi = path.toLowerCase().startsWith(API_PREFIX)
+    ;(isApi ? api(req, res, path) : route(req, res, path)).catch((error: unknown) => {
+      log(`request failed: ${printable(`${req.method} ${path}`)}: ${error instanceof Error ? error.message : String(error)}`)
+      if (res.headersSent) res.destroy()
+      else if (isApi) sendJson(res, 500, { code: 500, msg: '服务器内部错误' })
+      else send(res, 500, TEXT_TYPE, 'internal error')
     })
   })
 
   server.on('upgrade', (req, socket, head: Buffer) => {
+    socket.on('error', () => socket.destroy())
     if (pathOnly(req.url).toLowerCase() === ROOM_SOCKET_PATH.toLowerCase()) rooms.handleUpgrade(req, socket, head)
     else socket.destroy()
   })
 
-  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost')
-    const path = decodePath(url.pathname)
-    if (path === null) return notFound(res)
-    if (url.pathname.toLowerCase().startsWith('/api/')) return api(req, res, url)
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain;charset=utf-8', 'method not allowed')
+  async function route(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+    const path = decodePath(rawPath)
+    // Dot folders (".vite", ".git", "..") are never served.
+    if (path === null || path.split('/').some((segment) => segment.startsWith('.'))) return notFound(res)
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, TEXT_TYPE, 'method not allowed')
     if (path.startsWith('/static/')) return serveStatic(res, path)
     const apk = /^\/down\/android(\d+)\.apk$/.exec(path)
     if (apk) return send(res, 200, APK_TYPE, Buffer.from(`Tovimo stand-in Android package, version digits ${apk[1]}\n`))
-    if (path.toLowerCase() === ROOM_SOCKET_PATH.toLowerCase()) return send(res, 426, 'text/plain;charset=utf-8', 'upgrade to a WebSocket')
+    if (path.toLowerCase() === ROOM_SOCKET_PATH.toLowerCase()) return send(res, 426, TEXT_TYPE, 'upgrade to a WebSocket')
     return serveFile(res, distDir, path === '/' ? 'index.html' : path.slice(1), () => {
-      if (path === '/') send(res, 404, 'text/plain;charset=utf-8', 'The web app is not built yet: run npm run build.')
+      if (path === '/') send(res, 404, TEXT_TYPE, 'The web app is not built yet: run npm run build.')
       else notFound(res)
     })
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  /** Every answer under /api/ is an envelope, whatever goes wrong. */
+  async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'POST') {
       return sendJson(res, 405, { code: 405, msg: '不支持的请求方式' })
     }
-    const query: Record<string, string> = {}
-    url.searchParams.forEach((value, key) => (query[key] = value))
-    const request: CoreRequest = { method: req.method, path: url.pathname, query, body: undefined }
+    const search = (req.url ?? '').slice(path.length).replace(/^\?/, '').replace(/#.*$/, '')
+    const request: CoreRequest = { method: req.method, path, query: Object.fromEntries(new URLSearchParams(search)), body: undefined }
     if (req.method === 'POST') {
       try {
-        Object.assign(request, await readBody(req))
+        const read = await readBody(req, path)
+        if ('status' in read) return sendJson(res, read.status, read.body, { close: !req.complete })
+        Object.assign(request, read)
       } catch (error) {
         if (!(error instanceof HttpError)) throw error
-        return sendJson(res, error.status, { code: error.status, msg: error.message })
+        return sendJson(res, error.status, { code: error.status, msg: error.message }, { close: !req.complete })
       }
     }
     const reply = await core.handle(request)
@@ -127,8 +134,106 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const staticDir = resolve(distDir, 'static')
     if (inside(staticDir, relative) === null) return notFound(res)
     await serveFile(res, staticDir, relative, () => {
-      if (PICTURE_EXTENSIONS.has(extname(path).toLowerCase())) send(res, 200, 'image/png', placeholderPng(path))
+      if (isPlaceholderPicture(extname(path))) send(res, 200, 'image/png', placeholderPng(path))
       else notFound(res)
+    })
+  }
+
+  /** The parameters of a POST: a JSON object, a urlencoded form, or a multipart form with its files. */
+  async function readBody(req: IncomingMessage, path: string): Promise<Pick<CoreRequest, 'body' | 'files'> | CoreResponse> {
+    const type = (req.headers['content-type'] ?? '').toLowerCase()
+    if (type.startsWith('multipart/form-data')) return readMultipart(req, path)
+    const text = (await readAll(req, MAX_JSON_BODY)).toString('utf8')
+    if (type.startsWith('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(text)) }
+    if (text.trim() === '') return { body: undefined }
+    try {
+      return { body: JSON.parse(text) as unknown }
+    } catch {
+      throw new HttpError(400, '请求格式错误')
+    }
+  }
+
+  /**
+   * A multipart form. Its fields come before the file: at the first file the
+   * operation is asked whether the upload may go on (a login, an operation
+   * that takes files), so a refused upload is answered before its files are
+   * read. Files are kept up to the limits; past one, or when the body ends
+   * inside a part, reading stops and the request is answered with a failure.
+   */
+  function readMultipart(req: IncomingMessage, path: string): Promise<Pick<CoreRequest, 'body' | 'files'> | CoreResponse> {
+    return new Promise((resolveForm, rejectForm) => {
+      let parser: busboy.Busboy
+      try {
+        parser = busboy({
+          headers: req.headers,
+          limits: { fileSize: limits.file, files: limits.files, fields: limits.fields, fieldSize: limits.fieldSize },
+        })
+      } catch {
+        rejectForm(new HttpError(400, '表单格式错误'))
+        return
+      }
+      const fields = new Map<string, string>()
+      const files: UploadedFile[] = []
+      let settled = false
+      let checked = false
+      let received = 0
+      let kept = 0
+
+      /**
+       * Ends the form with an answer or a failure; nothing more of the body is parsed or kept. The parser
+       * is let go rather than destroyed: this may run inside one of its own events, which it finishes after.
+       */
+      const stop = (outcome: CoreResponse | HttpError) => {
+        if (settled) return
+        settled = true
+        req.unpipe(parser)
+        req.resume()
+        files.length = 0
+        if (outcome instanceof HttpError) rejectForm(outcome)
+        else resolveForm(outcome)
+      }
+      const broken = () => stop(new HttpError(400, '表单格式错误'))
+      const tooLarge = () => stop(new HttpError(413, '文件过大'))
+
+      req.on('data', (part: Buffer) => {
+        received += part.length
+        if (received > limits.total + limits.fields * limits.fieldSize + MULTIPART_OVERHEAD) tooLarge()
+      })
+      req.on('error', broken)
+      parser.on('field', (name, value) => fields.set(name, value))
+      parser.on('file', (field, stream, info) => {
+        // A body that ends inside the file fails the file's stream: one request's failure, not the process's.
+        stream.on('error', broken)
+        if (settled) return void stream.resume()
+        if (!checked) {
+          checked = true
+          const refusal = core.checkUpload({ path, fields: Object.fromEntries(fields) })
+          if (refusal) {
+            stream.resume()
+            return stop(refusal)
+          }
+        }
+        const parts: Buffer[] = []
+        stream.on('data', (part: Buffer) => {
+          if (settled) return
+          kept += part.length
+          if (kept > limits.total) return tooLarge()
+          parts.push(part)
+        })
+        // busboy cuts a file at its limit: a cut-off file must not be stored as if it were whole.
+        stream.on('limit', tooLarge)
+        stream.on('end', () => {
+          if (!settled)
+            files.push({ field, name: info.filename ?? '', data: new Uint8Array(Buffer.concat(parts)), mimeType: info.mimeType })
+        })
+      })
+      parser.on('error', broken)
+      parser.on('close', () => {
+        if (settled) return
+        settled = true
+        resolveForm({ body: Object.fromEntries(fields), files })
+      })
+      req.pipe(parser)
     })
   }
 
@@ -139,6 +244,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       resolveListen()
     })
   })
+  // Past the start, a server error is logged; it stops no request of anyone else.
+  server.on('error', (error) => log(`server error: ${error.message}`))
   const port = (server.address() as AddressInfo).port
   const shownHost = host.includes(':') ? `[${host}]` : host
   return {
@@ -154,67 +261,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 }
 
-/** The parameters of a POST: a JSON object, a urlencoded form, or a multipart form with its files. */
-async function readBody(req: IncomingMessage): Promise<Pick<CoreRequest, 'body' | 'files'>> {
-  const type = (req.headers['content-type'] ?? '').toLowerCase()
-  if (type.startsWith('multipart/form-data')) return readMultipart(req)
-  const text = (await readAll(req, MAX_JSON_BODY)).toString('utf8')
-  if (type.startsWith('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(text)) }
-  if (text.trim() === '') return { body: undefined }
-  try {
-    return { body: JSON.parse(text) as unknown }
-  } catch {
-    // Text that does not parse carries no parameters.
-    return { body: undefined }
-  }
-}
-
 function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveRead, rejectRead) => {
     const parts: Buffer[] = []
     let size = 0
+    let tooLarge = false
     req.on('data', (part: Buffer) => {
+      if (tooLarge) return
       size += part.length
       if (size > limit) {
+        tooLarge = true
+        parts.length = 0
         rejectRead(new HttpError(413, '请求内容过大'))
-        req.resume()
         return
       }
       parts.push(part)
     })
     req.on('end', () => resolveRead(Buffer.concat(parts)))
-    req.on('error', rejectRead)
-  })
-}
-
-function readMultipart(req: IncomingMessage): Promise<Pick<CoreRequest, 'body' | 'files'>> {
-  return new Promise((resolveForm, rejectForm) => {
-    let parser: busboy.Busboy
-    try {
-      parser = busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD_FILE, files: 5, fields: 50 } })
-    } catch {
-      rejectForm(new HttpError(400, '表单格式错误'))
-      return
-    }
-    const fields: Record<string, string> = {}
-    const files: UploadedFile[] = []
-    let tooLarge = false
-    parser.on('field', (name, value) => (fields[name] = value))
-    parser.on('file', (field, stream, info) => {
-      const parts: Buffer[] = []
-      stream.on('data', (part: Buffer) => parts.push(part))
-      stream.on('limit', () => (tooLarge = true))
-      stream.on('end', () =>
-        files.push({ field, name: info.filename ?? '', data: new Uint8Array(Buffer.concat(parts)), mimeType: info.mimeType }),
-      )
-    })
-    parser.on('error', () => rejectForm(new HttpError(400, '表单格式错误')))
-    parser.on('close', () => {
-      // A cut-off file must not be stored as if it were whole.
-      if (tooLarge) rejectForm(new HttpError(413, '文件过大'))
-      else resolveForm({ body: fields, files })
-    })
-    req.pipe(parser)
+    req.on('error', () => rejectRead(new HttpError(400, '请求格式错误')))
   })
 }
 
@@ -224,7 +288,7 @@ async function serveFile(res: ServerResponse, root: string, relative: string, mi
   if (file === null) return notFound(res)
   const info = await stat(file).catch(() => null)
   if (!info?.isFile()) return missing()
-  send(res, 200, CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', await readFile(file))
+  send(res, 200, contentTypeOf(extname(file)), await readFile(file))
 }
 
 /** The absolute path of `relative` under `root`, or null when it would leave `root`. */
@@ -250,12 +314,13 @@ function pathOnly(url: string | undefined): string {
   return end >= 0 ? raw.slice(0, end) : raw
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  send(res, status, JSON_TYPE, JSON.stringify(body), { 'cache-control': 'no-store' })
+/** `close`: the request's body was not read to its end, so the connection ends with this answer. */
+function sendJson(res: ServerResponse, status: number, body: unknown, how: { close?: boolean } = {}): void {
+  send(res, status, JSON_TYPE, JSON.stringify(body), { 'cache-control': 'no-store', ...(how.close ? { connection: 'close' } : {}) })
 }
 
 function notFound(res: ServerResponse): void {
-  send(res, 404, 'text/plain;charset=utf-8', 'not found')
+  send(res, 404, TEXT_TYPE, 'not found')
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}): void {

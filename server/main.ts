@@ -1,13 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { createCore, DEV_SMS_CODE } from './core/index'
+import { SEED } from './core/seed'
 import { startServer } from './http'
-
-const ROLES: Record<string, string> = {
-  '13800000001': '普通会员',
-  '13800000002': '经销商 (IsShop)',
-  '13800000003': '网红达人',
-  '13800000004': '未设支付密码',
-}
 
 const core = createCore()
 const running = await startServer({
@@ -20,9 +14,10 @@ const running = await startServer({
 console.log(`Tovimo stand-in server: ${running.url}`)
 console.log(`SMS code (every phone number): ${DEV_SMS_CODE}`)
 console.log('Seed logins (password 123456):')
+const roles = new Map<string, string>(Object.values(SEED).map((s) => [s.mobile, s.role]))
 for (const m of core.state.members) {
   const pay = m.PayPassword ? 'pay password 123456' : 'no pay password'
-  console.log(`  ${m.Mobile}  ${ROLES[m.Mobile] ?? ''}  (${pay})`)
+  console.log(`  ${m.Mobile}  ${roles.get(m.Mobile) ?? ''}  (${pay})`)
 }
 
 const stop = () => void running.close().then(() => process.exit(0))

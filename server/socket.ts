@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
+import { printable } from './core/log'
 
 export const ROOM_SOCKET_PATH = '/LiveRoomServer.ashx'
 
@@ -23,12 +24,16 @@ export interface RoomSockets {
 /** JSON text frames, relayed to the other connections of the same room; anything else is dropped. */
 export function createRoomSockets(log: (line: string) => void): RoomSockets {
   const wss = new WebSocketServer({ noServer: true })
+  wss.on('error', (error) => log(`room socket: server error: ${error.message}`))
   const rooms = new Map<string, Set<WebSocket>>()
 
   function join(ws: WebSocket, room: string): void {
     let members = rooms.get(room)
     if (!members) rooms.set(room, (members = new Set()))
     members.add(ws)
+    // A malformed frame (unmasked, invalid UTF-8, too large) fails this connection only: ws closes it
+    // with the matching code; without a listener its error event would stop the whole process.
+    ws.on('error', (error) => log(`room socket: closed a connection: ${printable(error.message)}`))
     ws.on('close', () => {
       members.delete(ws)
       if (members.size === 0) rooms.delete(room)

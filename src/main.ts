@@ -6,13 +6,14 @@ import { createWebPlatform } from '@/platform/web'
 import { providePlatform } from '@/platform'
 import { createUtil, resolveBases, type Util } from '@/common/util'
 import { debugLog } from '@/common/log'
+import { createLoadingTracker } from '@/common/loading'
 import { createAppHandlers } from '@/App'
 import { loadPageModule } from '@/app/web/registry'
 import { syncHistory } from '@/app/web/history'
 import Shell from '@/app/web/Shell.vue'
+import '@/styles/theme.css'
 
 const bases = resolveBases(location.origin, { host: __TOVIMO_HOST__, webUrl: __TOVIMO_WEB_URL__, wssHost: __TOVIMO_WSS_HOST__ })
-const utilOptions = { bases, address: () => location.href }
 
 const stack = new PageStack({
   loader: async (route) => {
@@ -27,6 +28,9 @@ const stack = new PageStack({
   onScrollTo: (top, duration) => window.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' }),
 })
 const platform = createWebPlatform(stack)
+// One loading indicator for every instance of the common module, counted per page.
+const loading = createLoadingTracker(platform.ui, { current: () => stack.top?.id, onLeave: (l) => stack.onLeave(l) })
+const utilOptions = { bases, address: () => location.href, loading }
 const util: Util = createUtil(platform, utilOptions)
 
 // An unexpected failure is logged; it never blanks the page.

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { allOps } from '../ops/index'
+import { call, loginOf, SEED } from '../testing'
 import {
   type Core,
   type CoreRequest,
@@ -6,6 +8,9 @@ import {
   findByMobile,
   issueSession,
   loginReply,
+  open,
+  readInteger,
+  readText,
   requireLogin,
   toCenterInfo,
   toMemberInfo,
@@ -48,6 +53,20 @@ describe('operation names', () => {
     expect(lines).toEqual(['unknown operation: Goods/NoSuchThing'])
   })
 
+  it('should write control characters of a name as escapes, so a name cannot forge a log line', async () => {
+    const { core, lines } = setup()
+    await core.handle({ method: 'POST', path: '/api/A%0D%0Aoperation failed: forged\u2028', query: {}, body: {} })
+    expect(lines).toEqual(['unknown operation: A\\u000d\\u000aoperation failed: forged\\u2028'])
+  })
+
+  it('should answer an envelope to a name that does not decode', async () => {
+    const { core } = setup()
+    expect(await core.handle({ method: 'POST', path: '/api/System/%E4%ZZ', query: {}, body: {} })).toEqual({
+      status: 400,
+      body: { code: 400, msg: '接口地址格式错误' },
+    })
+  })
+
   it('should refuse a second registration of a name in another case', () => {
     const { core } = setup()
     expect(() => core.register({ 'system/getopen': () => ({ code: 0, msg: '' }) })).toThrow(/twice/)
@@ -66,6 +85,8 @@ describe('operation names', () => {
 })
 
 describe('parameters', () => {
+  const echo = open((params, ctx) => ({ code: 0, msg: ctx.method, data: params }), { get: true, query: true })
+
   it.each([
     ['a POST merges its JSON body over the query', 'POST', { Mobile: '138', A: 'q' }, { A: 1 }, { Mobile: '138', A: 1 }],
     ['a POST body that is no object carries nothing', 'POST', { Mobile: '138' }, [1, 2], { Mobile: '138' }],
@@ -73,8 +94,87 @@ describe('parameters', () => {
     ['a GET reads only the query', 'GET', { A: '1' }, { B: 2 }, { A: '1' }],
   ] as const)('%s', async (_name, method, query, body, expected) => {
     const { core, call } = setup()
-    core.register({ 'Test/Echo': (params, ctx) => ({ code: 0, msg: ctx.method, data: params }) })
+    core.register({ 'Test/Echo': echo })
     expect(await call({ method, path: '/api/Test/Echo', query, body })).toEqual({ code: 0, msg: method, data: expected })
+  })
+
+  it('should read a parameter only as text or a number, refusing other values by name', async () => {
+    const { core, post } = setup()
+    core.register({
+      'Test/Read': (params) => ({ code: 0, msg: '', data: [readText(params, 'Name'), readInteger(params, 'N')] }),
+    })
+    for (const [params, expected] of [
+      [{ Name: 'a', N: '12' }, { data: ['a', 12] }],
+      [{ Name: 7, N: 12 }, { data: ['7', 12] }],
+      [{ Name: null, N: '1.5' }, { data: ['', null] }],
+      [{ name: 'other casing', n: 3 }, { data: ['', null] }],
+      [{ Name: { a: 1 } }, { code: 1, msg: '参数Name格式错误' }],
+      [
+        { Name: 'a', N: [1] },
+        { code: 1, msg: '参数N格式错误' },
+      ],
+    ] as const) {
+      expect(await post('Test/Read', params)).toMatchObject(expected)
+    }
+  })
+
+  it('should store no "[object Object]" through any operation', async () => {
+    const { core } = setup()
+    const member = findByMobile(core.state, PLAIN)!
+    expect(await call(core, 'User/EditUserNick', { UserNick: { a: 1 } }, member)).toEqual({ code: 1, msg: '参数UserNick格式错误' })
+    expect(await call(core, 'User/EditUserInfo', { Sex: 1, City: ['北京'] }, member)).toEqual({ code: 1, msg: '参数City格式错误' })
+    expect(member).toMatchObject({ NickName: '小新', Sex: 2, City: '深圳市' })
+  })
+
+  it('should take the login pair and a write’s parameters from the POST body only, never from an address', async () => {
+    const { core, call: send } = setup()
+    const member = findByMobile(core.state, PLAIN)!
+    const pair = loginOf(core, member)
+    const query = { UserId: String(pair.UserId), Token: pair.Token, UserNick: 'hacked' }
+    expect(await send({ method: 'GET', path: '/api/User/EditUserNick', query })).toEqual({ code: 405, msg: '不支持的请求方式' })
+    expect(await send({ method: 'POST', path: '/api/User/EditUserNick', query, body: {} })).toMatchObject({ code: 2 })
+    expect(await send({ method: 'POST', path: '/api/User/EditUserNick', query, body: pair })).toMatchObject({ msg: '昵称不能为空' })
+    expect(member.NickName).toBe('小新')
+  })
+})
+
+describe('every operation', () => {
+  const ops = allOps
+    .flatMap((table) => Object.entries(table))
+    .map(([name, op]) => ({ name, op: typeof op === 'function' ? { run: op } : op }))
+
+  it('should answer a GET only where the client asks by GET, and none of those needs a login', async () => {
+    const { core, call: send } = setup()
+    const reachable: string[] = []
+    for (const { name } of ops) {
+      const { code } = await send({ method: 'GET', path: `/api/${name}`, query: { ...loginOf(core, SEED.dealer), UserId: '10002' } })
+      if (code !== 405) reachable.push(name)
+    }
+    expect(reachable.sort()).toEqual(['Login/GetMiniAppBindTelCode', 'System/GetWebConfiguration'])
+    expect(ops.filter(({ op }) => op.get && op.login)).toEqual([])
+  })
+
+  it('should answer code 2 to each operation that needs a login, without changing anything', async () => {
+    const { core, post } = setup()
+    const before = JSON.stringify(core.state.members)
+    const guarded = ops.filter(({ op }) => op.login)
+    expect(guarded.length).toBeGreaterThan(20)
+    for (const { name } of guarded) {
+      expect([name, await post(name, { UserId: SEED.plain.id, Token: 'stale', Type: 1, UserNick: 'x', SignKey: 'img' })]).toEqual([
+        name,
+        { code: 2, msg: '请先登录' },
+      ])
+    }
+    expect(JSON.stringify(core.state.members)).toBe(before)
+  })
+
+  it('should refuse files sent to an operation that takes none', async () => {
+    const { core, call: send } = setup()
+    const files = [{ field: 'file', name: 'a.png', data: new Uint8Array([1]), mimeType: 'image/png' }]
+    expect(await send({ path: '/api/User/GetMemInfo', body: loginOf(core, SEED.plain), files })).toEqual({
+      code: 400,
+      msg: '该接口不接受文件',
+    })
   })
 })
 
@@ -106,64 +206,5 @@ describe('login', () => {
       expect(toMemberInfo(member).IsSetPayPwd).toBe(mobile === PLAIN ? 1 : 0)
     }
     expect(loginReply(findByMobile(core.state, DEALER)!)).toMatchObject({ UserId: 10002, IsShop: true, ReferralCode: 'TV10002' })
-  })
-})
-
-describe('System', () => {
-  it.each([
-    [undefined, 1],
-    [2, 2],
-  ] as const)('GetOpen answers the feature switch (config %s → %s)', async (pageCon, expected) => {
-    const { post } = setup(pageCon ? { config: { pageCon } } : {})
-    expect(await post('System/GetOpen', {})).toEqual({ code: 0, msg: '成功', data: expected })
-  })
-
-  it('should store an uploaded picture and answer its address, or Video and VideoId for a video', async () => {
-    const { core, post, call } = setup()
-    const who = login(core, PLAIN)
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
-    const upload = (SignKey: string, mimeType: string, files = [{ field: 'file', name: 'a.bin', data: bytes, mimeType }]) =>
-      call({ path: '/api/System/UploadMultiFile_Aly', body: { ...who, SignKey }, files })
-
-    const picture = await upload('img', 'image/png')
-    expect(picture).toMatchObject({ code: 0, data: expect.stringMatching(/^\/static\/uploads\/.+\.png$/) })
-    expect(core.state.uploads.get(picture.data as string)).toEqual({ data: bytes, mimeType: 'image/png' })
-
-    const video = await upload('video', 'video/mp4')
-    expect(video.data).toEqual({ Video: expect.stringMatching(/^\/static\/uploads\/.+\.mp4$/), VideoId: expect.any(String) })
-
-    // HTML must not come back out of the picture store as a page of this origin.
-    const html = await upload('img', 'text/html')
-    expect(core.state.uploads.get(html.data as string)?.mimeType).toBe('application/octet-stream')
-
-    expect(await upload('doc', 'image/png')).toMatchObject({ code: 1 })
-    expect(await upload('img', 'image/png', [])).toMatchObject({ code: 1 })
-    expect(await post('System/UploadMultiFile', { SignKey: 'img' })).toMatchObject({ code: 2 })
-  })
-})
-
-describe('Order alert', () => {
-  it("should report the dealer's new orders once, until they are reminded", async () => {
-    const { core, post } = setup()
-    const dealer = login(core, DEALER)
-
-    const first = await post('Order/GetDealerOrder', dealer)
-    expect(first).toMatchObject({ code: 0 })
-    expect((first.data as Array<{ OrderNumber: string }>).map((o) => o.OrderNumber)).toEqual(['DO202401010001', 'DO202401010002'])
-
-    expect(await post('Order/HaveRemind', dealer)).toMatchObject({ code: 0, count: 2 })
-    expect(await post('Order/GetDealerOrder', dealer)).toMatchObject({ code: 0, data: [] })
-
-    // A fresh core starts from the fixtures again.
-    const fresh = setup()
-    expect((await fresh.post('Order/GetDealerOrder', login(fresh.core, DEALER))).data).toHaveLength(2)
-  })
-
-  it('should answer an empty list to a member without a dealer shop, and code 2 when logged out', async () => {
-    const { core, post } = setup()
-    expect(await post('Order/GetDealerOrder', login(core, PLAIN))).toMatchObject({ code: 0, data: [] })
-    expect(await post('Order/GetDealerOrder', { UserId: 10002, Token: 'old' })).toMatchObject({ code: 2 })
-    expect(await post('Order/HaveRemind', {})).toMatchObject({ code: 2 })
-    expect(core.state.dealerOrders.every((o) => !o.IsRemind)).toBe(true)
   })
 })

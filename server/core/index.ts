@@ -1,13 +1,21 @@
 import { allOps } from '../ops/index'
 import { type Clock, systemClock } from './clock'
-import { type Envelope, fail } from './envelope'
-import { createRegistry, type OpHandler, type UploadedFile } from './registry'
+import { type Envelope, fail, isEnvelope } from './envelope'
+import { printable } from './log'
+import { requireLogin } from './members'
+import { ParamError, type Params } from './params'
+import { createRegistry, type OpDef, type OpTable, type UploadedFile } from './registry'
 import { createState, type SiteConfig, type State } from './state'
 
 export * from './clock'
 export * from './envelope'
+export * from './log'
 export * from './members'
+export * from './mime'
+export * from './paging'
+export * from './params'
 export * from './registry'
+export * from './seed'
 export * from './sms'
 export * from './state'
 
@@ -24,7 +32,7 @@ export interface CoreRequest {
   /** e.g. "/api/System/GetOpen" */
   path: string
   query: Record<string, string>
-  /** The parsed JSON body, or undefined. */
+  /** The parsed JSON body (or the form's fields), or undefined. */
   body: unknown
   files?: UploadedFile[]
 }
@@ -35,10 +43,19 @@ export interface CoreResponse {
   body: Envelope
 }
 
+/** What an upload's operation is asked with before its files are read. */
+export interface UploadStart {
+  path: string
+  /** The form fields sent before the first file. */
+  fields: Params
+}
+
 export interface Core {
   state: State
   handle(req: CoreRequest): Promise<CoreResponse>
-  register(ops: Record<string, OpHandler>): void
+  /** Null when an upload may go on; else the answer to give at once, before its files are read. */
+  checkUpload(start: UploadStart): CoreResponse | null
+  register(ops: OpTable): void
 }
 
 const API_PREFIX = '/api/'
@@ -51,35 +68,70 @@ export function createCore(options: CoreOptions = {}): Core {
   const registry = createRegistry()
   for (const ops of allOps) registry.register(ops)
 
+  /** The operation a request names, or the answer when there is none it may reach. */
+  function lookUp(path: string, method: CoreRequest['method']): { name: string; op: OpDef } | CoreResponse {
+    const name = operationName(path)
+    if (name === null) return reply(400, fail('接口地址格式错误', 400))
+    const op = registry.find(name)
+    if (!op) {
+      log(`unknown operation: ${printable(name)}`)
+      return reply(404, fail(`未知的接口: ${name}`, 404))
+    }
+    if (method === 'GET' && !op.get) return reply(405, fail('不支持的请求方式', 405))
+    return { name, op }
+  }
+
   async function handle(req: CoreRequest): Promise<CoreResponse> {
-    const name = operationName(req.path)
-    const params = req.method === 'POST' ? { ...req.query, ...asObject(req.body) } : { ...req.query }
-    const ctx = { state, clock, method: req.method, files: req.files ?? [], log }
+    const found = lookUp(req.path, req.method)
+    if (!('op' in found)) return found
+    const { name, op } = found
+    const files = req.files ?? []
+    if (files.length > 0 && !op.files) return reply(400, fail('该接口不接受文件', 400))
+    // A write takes its parameters from the POST body only.
+    const params: Params = req.method === 'GET' ? { ...req.query } : { ...(op.query ? req.query : {}), ...asObject(req.body) }
     try {
-      const body = await registry.dispatch(name, params, ctx)
-      return { status: body.code === 404 && !registry.find(name) ? 404 : 200, body }
+      return reply(200, await op.run(params, { state, clock, method: req.method, files, log }))
     } catch (error) {
+      if (error instanceof ParamError) return reply(200, fail(error.message))
       // A fault of the stand-in itself must not pass for an answer of the operation.
-      log(`operation failed: ${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
-      return { status: 500, body: fail('服务器内部错误', 500) }
+      log(`operation failed: ${printable(name)}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
+      return reply(500, fail('服务器内部错误', 500))
     }
   }
 
-  return { state, handle, register: (ops) => registry.register(ops) }
+  function checkUpload(start: UploadStart): CoreResponse | null {
+    const found = lookUp(start.path, 'POST')
+    if (!('op' in found)) return found
+    if (!found.op.files) return reply(400, fail('该接口不接受文件', 400))
+    if (found.op.login) {
+      const member = requireLogin(start.fields, state)
+      if (isEnvelope(member)) return reply(200, member)
+    }
+    return null
+  }
+
+  return { state, handle, checkUpload, register: (ops) => registry.register(ops) }
 }
 
-/** "/api/System/GetOpen" → "System/GetOpen"; any other path is returned whole, so it answers as unknown. */
-function operationName(path: string): string {
+function reply(status: number, body: Envelope): CoreResponse {
+  return { status, body }
+}
+
+/**
+ * "/api/System/GetOpen" → "System/GetOpen"; any other path is returned whole,
+ * so it answers as unknown. Null when the name does not decode.
+ */
+function operationName(path: string): string | null {
   const start = path.toLowerCase().indexOf(API_PREFIX)
   const raw = start >= 0 ? path.slice(start + API_PREFIX.length) : path
   try {
     return decodeURIComponent(raw)
   } catch {
-    return raw
+    return null
   }
 }
 
 /** A body that is not a JSON object carries no parameters. */
-function asObject(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+function asObject(body: unknown): Params {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Params) : {}
 }

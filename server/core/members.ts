@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { type Envelope, notLoggedIn } from './envelope'
-import type { State } from './state'
+import { own } from './params'
+import { nextNumber, type State } from './state'
 
 /** A member account as the server keeps it. Passwords and the token never leave through a reply. */
 export interface Member {
@@ -41,23 +42,92 @@ export interface Member {
 }
 
 export function findByMobile(state: State, mobile: unknown): Member | undefined {
-  const text = String(mobile ?? '').trim()
+  const text = scalarText(mobile).trim()
   if (!text) return undefined
   return state.members.find((m) => m.Mobile === text)
 }
 
 export function findById(state: State, id: unknown): Member | undefined {
-  const text = String(id ?? '').trim()
+  const text = scalarText(id).trim()
   if (!text) return undefined
   return state.members.find((m) => String(m.Id) === text)
 }
 
+export function findByReferralCode(state: State, code: string): Member | undefined {
+  return state.members.find((m) => m.ReferralCode === code)
+}
+
 /** The member that `UserId` and `Token` log in, or the code-2 envelope when they are missing, unknown or stale. */
 export function requireLogin(params: Record<string, unknown>, state: State): Member | Envelope {
-  const token = params.Token == null ? '' : String(params.Token)
-  const member = findById(state, params.UserId)
+  const token = scalarText(own(params, 'Token'))
+  const member = findById(state, own(params, 'UserId'))
   if (!member || token === '' || member.Token === '' || member.Token !== token) return notLoggedIn()
   return member
+}
+
+/** A login pair is text or a number; anything else logs nobody in. */
+function scalarText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/**
+ * A new member with the phone: an Id never given before (Ids only grow, a
+ * deleted member's is not given again), an invitation code of its own, the
+ * phone's last four digits as nickname, no pay password.
+ */
+export function createMember(state: State, mobile: string, password: string): Member {
+  // A member put into the state by other means is passed over too.
+  const Id = nextNumber(state, 'member', Math.max(0, ...state.members.map((m) => m.Id)))
+  let ReferralCode = `TV${Id}`
+  for (let n = 2; findByReferralCode(state, ReferralCode) || state.retiredReferralCodes.has(ReferralCode); n++) {
+    ReferralCode = `TV${Id}${n}`
+  }
+  const member: Member = {
+    Id,
+    Mobile: mobile,
+    Password: password,
+    PayPassword: '',
+    Token: '',
+    NickName: `用户${mobile.slice(-4)}`,
+    Avatar: `/static/avatar/${Id}-200x200.png`,
+    Sex: 0,
+    City: '',
+    Introduction: '',
+    Birthday: '',
+    AreaSite: '',
+    Wallet: 0,
+    Score: 0,
+    IsShop: false,
+    ReferralCode,
+    IdentityTag: '',
+    IsPlatform: false,
+    IsBusiness: false,
+    ShopId: 0,
+    num_dfk: 0,
+    num_dfh: 0,
+    num_dsh: 0,
+    num_dpj: 0,
+    num_audit: 0,
+    InviteQRcode: `/static/qrcode/${Id}-300x300.png`,
+  }
+  state.members.push(member)
+  return member
+}
+
+/**
+ * Deletes the account with everything kept for its Id: read marks, codes,
+ * applications, bindings, its conversation list and its uploads. Its
+ * invitation code is retired, so no later member can be credited through it.
+ */
+export function deleteMember(state: State, member: Member): void {
+  const index = state.members.indexOf(member)
+  if (index < 0) return
+  state.members.splice(index, 1)
+  endSession(member)
+  for (const records of Object.values(state.byMember) as Array<Map<number, unknown>>) records.delete(member.Id)
+  state.chats = state.chats.filter((c) => c.OwnerId !== member.Id)
+  for (const [address, upload] of state.uploads) if (upload.ownerId === member.Id) state.uploads.delete(address)
+  state.retiredReferralCodes.add(member.ReferralCode)
 }
 
 /** Starts a new login for the member; any earlier token stops working. */

@@ -1,7 +1,14 @@
+/**
+ * Everything the stand-in server holds, as one typed state per core, seeded
+ * from the fixtures. No module keeps data of its own beside it: what an
+ * operation changes is here, and a fresh core starts from the fixtures again.
+ */
 import type { Clock } from './clock'
 import type { Member } from './members'
+import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 import configFixture from '../fixtures/config.json' with { type: 'json' }
 import membersFixture from '../fixtures/members.json' with { type: 'json' }
+import noticesFixture from '../fixtures/notices.json' with { type: 'json' }
 import ordersFixture from '../fixtures/orders.json' with { type: 'json' }
 
 /** The platform settings: the feature switch and the `WebConfiguration` record with the about page's text. */
@@ -15,6 +22,13 @@ export interface SiteConfig {
   Email: string
   /** HTML of the about page. */
   AboutContent: string
+}
+
+/** The user agreement (`Type` 1) or the privacy policy (2). */
+export interface Agreement {
+  Title: string
+  /** HTML. */
+  Content: string
 }
 
 /** An order placed with a dealer; the order alert tells the dealer of those not yet reminded. */
@@ -36,38 +50,153 @@ export interface DealerOrder {
   RemindTime?: string
 }
 
+export interface NoticeCategory {
+  MsgType: number
+  MsgName: string
+  TypeImg: string
+  ShopId: number
+  /** The chat category's member when no conversation says otherwise. */
+  MemberId?: number
+}
+
+/** A notice sent to every member; `Islook` 1 means it starts out read. */
+export interface Notice {
+  id: number
+  MsgType: number
+  ShopId: number
+  title: string
+  PubTime: string
+  /** HTML. */
+  Memo: string
+  Islook: number
+}
+
+/** A private conversation as its owner's list shows it. */
+export interface ChatSummary {
+  OwnerId: number
+  /** The other member. */
+  MemberId: number
+  NickName: string
+  Avatar: string
+  PubTime: string
+  /** The last message, URI-encoded. */
+  Memo: string
+  Islook: number
+  Count: number
+}
+
+/** `ShopAuthStatus`: a dealer certification, or with `IsBusiness` 1 a shop-opening application. */
+export interface ShopAuthRecord {
+  /** 0 when the member never applied. */
+  Id: number
+  IsAudit: number
+  Name: string
+}
+
+/** `SageAuthStatus`: an influencer certification. */
+export interface SageAuthRecord {
+  /** 0 when the member never applied. */
+  GradeId: number
+  IsAudit: number
+  FullName: string
+  Phone: string
+  Idcard: string
+  ThirdPartyUser: string
+}
+
+/** Another app's sign-in that a phone was bound to. */
+export interface SignInBinding {
+  unionid: string
+  openId: string
+}
+
+export type CodePurpose = 'loginPassword' | 'payPassword' | 'oldMobile' | 'newMobile'
+
+/** An SMS code sent to one of a member's phones. */
+export interface SentCode {
+  purpose: CodePurpose
+  /** The number the code went to: after a phone change a code to the old one no longer counts. */
+  mobile: string
+  at: number
+}
+
 export interface StoredUpload {
   data: Uint8Array
   /** The content type it is served with. */
   mimeType: string
+  /** The member who uploaded it; the file goes with a deleted account. */
+  ownerId?: number
+}
+
+/**
+ * Records kept per member, keyed by the member's `Id`. Deleting a member
+ * empties every map here (see `deleteMember`), so a record kept here can never
+ * outlive its member.
+ */
+export interface MemberRecords {
+  /** The notices a member has read; a member's set starts from the notices' `Islook`. */
+  noticeReads: Map<number, Set<number>>
+  /** The new member's inviter. */
+  invitedBy: Map<number, number>
+  bindings: Map<number, SignInBinding>
+  /** Applications: dealer certification, shop opening, influencer certification. */
+  dealerAuth: Map<number, ShopAuthRecord>
+  shopAuth: Map<number, ShopAuthRecord>
+  sageAuth: Map<number, SageAuthRecord>
+  /** The latest code per purpose. */
+  sentCodes: Map<number, Map<CodePurpose, SentCode>>
 }
 
 export interface State {
   clock: Clock
   members: Member[]
   config: SiteConfig
+  /** By `Type` ("1", "2"). */
+  agreements: Map<string, Agreement>
   dealerOrders: DealerOrder[]
+  noticeCategories: NoticeCategory[]
+  notices: Notice[]
+  chats: ChatSummary[]
+  byMember: MemberRecords
   /** Uploaded files by their address ("/static/uploads/..."). */
   uploads: Map<string, StoredUpload>
-  /** The last number handed out per kind ("upload", "video", ...). */
-  counters: Record<string, number>
+  /** The last number handed out per kind ("member", "upload", ...); they only grow. */
+  counters: Map<string, number>
+  /** Invitation codes of deleted members: never given to anyone again. */
+  retiredReferralCodes: Set<string>
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
 export function createState(clock: Clock, config: Partial<SiteConfig> = {}): State {
+  const members = structuredClone(membersFixture) as Member[]
+  const notices = structuredClone(noticesFixture)
   return {
     clock,
-    members: structuredClone(membersFixture) as Member[],
+    members,
     config: { ...(structuredClone(configFixture) as SiteConfig), ...config },
+    agreements: new Map(Object.entries(structuredClone(agreementsFixture))),
     dealerOrders: structuredClone(ordersFixture.dealerOrders),
+    noticeCategories: notices.types,
+    notices: notices.notices,
+    chats: notices.chats,
+    byMember: {
+      noticeReads: new Map(),
+      invitedBy: new Map(),
+      bindings: new Map(),
+      dealerAuth: new Map(),
+      shopAuth: new Map(),
+      sageAuth: new Map(),
+      sentCodes: new Map(),
+    },
     uploads: new Map(),
-    counters: {},
+    counters: new Map([['member', Math.max(0, ...members.map((m) => m.Id))]]),
+    retiredReferralCodes: new Set(),
   }
 }
 
-/** The next number of a kind: 1, 2, 3 ... per state. */
-export function nextNumber(state: State, kind: string): number {
-  const n = (state.counters[kind] ?? 0) + 1
-  state.counters[kind] = n
+/** The next number of a kind: one more than any handed out before in this state. */
+export function nextNumber(state: State, kind: string, atLeast = 0): number {
+  const n = Math.max(state.counters.get(kind) ?? 0, atLeast) + 1
+  state.counters.set(kind, n)
   return n
 }

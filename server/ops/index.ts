@@ -1,11 +1,9 @@
-import type { OpHandler } from '../core/registry'
-import login from './login'
-import news from './news'
-import order from './order'
-import system from './system'
-import userCenter from './user-center'
-import userProfile from './user-profile'
-import userSecurity from './user-security'
+import type { OpTable } from '../core/registry'
+import { loginOps } from './login/index'
+import { newsOps } from './news/index'
+import { orderOps } from './order/index'
+import { systemOps } from './system/index'
+import { userOps } from './user/index'
 
-/** Every controller's operations: a new `ops/<controller>.ts` adds its import and one entry here. */
-export const allOps: Array<Record<string, OpHandler>> = [system, order, login, userProfile, news, userSecurity, userCenter]
+/** Every controller's operations: a new `ops/<controller>/` folder adds its import and one entry here. */
+export const allOps: OpTable[] = [systemOps, orderOps, loginOps, userOps, newsOps]

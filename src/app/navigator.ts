@@ -53,6 +53,7 @@ export class PageStack implements PageNavigator {
   readonly tabs = shallowReactive(new Map<string, PageEntry>())
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
+  private leaveListeners: Array<(pageId: number) => void> = []
 
   constructor(private readonly options: PageStackOptions) {}
 
@@ -213,6 +214,11 @@ export class PageStack implements PageNavigator {
     this.call(this.top, 'onHide')
   }
 
+  /** Calls `listener` with a page's id whenever that page hides or unloads (its loading indicator ends there). */
+  onLeave(listener: (pageId: number) => void): void {
+    this.leaveListeners.push(listener)
+  }
+
   /** Resolves when every navigation asked so far has finished. */
   settled(): Promise<void> {
     return this.queue.then(() => undefined)
@@ -283,6 +289,9 @@ export class PageStack implements PageNavigator {
    * With `keepPromise` an async hook's promise is answered (settling, never rejecting).
    */
   private call(entry: PageEntry | undefined, hook: HookName, arg?: unknown, keepPromise = false): unknown {
+    if (entry && (hook === 'onHide' || hook === 'onUnload')) {
+      for (const listener of this.leaveListeners) listener(entry.id)
+    }
     const fn = entry?.instance[hook] as ((a?: unknown) => unknown) | undefined
     if (!entry || typeof fn !== 'function') return undefined
     try {

@@ -129,4 +129,18 @@ describe('createPagedList', () => {
     void list.loadMore()
     expect(hand.pending[3]!.page).toBe(2)
   })
+
+  it('should show the empty block, not a blank page, when the first load gets no answer', async () => {
+    const hand = handFetch()
+    const list = createPagedList({ pageSize: 2, fetch: hand.fetch })
+    const first = list.refresh()
+    hand.pending[0]!.reject(new Error('offline'))
+    expect(await first).toBe(false)
+    expect([list.noDataIsShow, list.hasData, list.loading]).toEqual([true, false, false])
+    // pulling down again works and a reply replaces the empty block
+    const again = list.refresh()
+    hand.pending[1]!.resolve({ rows: ['a'] })
+    await again
+    expect([list.noDataIsShow, list.hasData, list.list]).toEqual([false, true, ['a']])
+  })
 })

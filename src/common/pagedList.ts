@@ -108,6 +108,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     self.loading = false
     if (!reply) {
       self.loadingType = self.isLoad ? 0 : 2
+      // A first load without an answer shows the empty block, not a blank page; rows already shown stay.
+      if (page === 1 && self.list.length === 0) self.noData = true
       return false
     }
     apply(page, reply)

@@ -9,6 +9,7 @@ import { NETWORK_TIMEOUT, findRoute, type RoutePath, type StackPath, type TabPat
 import { buildQuery, buildUrl, parseUrl, type QueryInput } from '@/app/query'
 import { Code, RequestFailed, readEnvelope, type ResponseEnvelope } from './envelope'
 import { debugLog } from './log'
+import { createLoadingTracker, type LoadingTracker } from './loading'
 import { createValidators } from './validate'
 import {
   GetUrlRelativePath,
@@ -56,7 +57,13 @@ export interface UtilOptions {
   debounceWindow?: number
   /** Skip the feature-switch probe (tests of other parts). */
   probe?: boolean
+  /** The app's one loading indicator, counted per page; each instance counts alone without it. */
+  loading?: LoadingTracker
 }
+
+/** Shown once when a request the user asked for times out or cannot reach the server. */
+export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
+const NETWORK_TOAST_MS = 2000
 
 export type Util = ReturnType<typeof createUtil>
 
@@ -90,14 +97,16 @@ export function storedText(value: unknown): string {
 export function createUtil(platform: Platform, options: UtilOptions) {
   const { host, webUrl, wssHost } = options.bases
   const { ui, store, http, nav } = platform
-  let loadingCount = 0
+  const loading = options.loading ?? createLoadingTracker(ui)
+  // One network-failure toast for a burst of failed requests.
+  let networkToastUntil = 0
 
-  function loadingStart(): void {
-    if (loadingCount++ === 0) ui.showLoading('加载中')
-  }
-  function loadingEnd(): void {
-    loadingCount = Math.max(0, loadingCount - 1)
-    if (loadingCount === 0) ui.hideLoading()
+  /** A request the user asked for got no answer: one toast says so, never a success. */
+  function networkFailed(): void {
+    const now = Date.now()
+    if (now < networkToastUntil) return
+    networkToastUntil = now + NETWORK_TOAST_MS
+    ui.showToast({ title: NETWORK_FAILED_TEXT, icon: 'none', duration: NETWORK_TOAST_MS })
   }
 
   /** One request: resolves with the envelope whatever its code, rejects without a usable answer. */
@@ -107,7 +116,7 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     params: Params | undefined,
     withLoading: boolean,
   ): Promise<ResponseEnvelope<T>> {
-    if (withLoading) loadingStart()
+    const end = withLoading ? loading.start() : undefined
     try {
       const res = await http.request({
         url: host + operation,
@@ -121,9 +130,11 @@ export function createUtil(platform: Platform, options: UtilOptions) {
       return envelope as ResponseEnvelope<T>
     } catch (error) {
       debugLog(`request failed: ${operation}`, error)
+      end?.()
+      if (withLoading) networkFailed()
       throw error instanceof RequestFailed ? error : new RequestFailed(operation, String(error))
     } finally {
-      if (withLoading) loadingEnd()
+      end?.()
     }
   }
 

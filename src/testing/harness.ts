@@ -3,6 +3,7 @@
  * process, the common module over it, and opening a page's logic the way the
  * page stack does.
  */
+import { SEED, type SeedName } from '../../server/core/seed'
 import { createCore, findByMobile, issueSession, loginReply, type Core } from '../../server/core/index'
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
 import { createUtil, type ServerBases, type Util } from '@/common/util'
@@ -11,19 +12,8 @@ import type { PageFactory, PageInstance } from '@/app/page'
 import { setLogSink } from '@/common/log'
 import { effectScope, type EffectScope } from 'vue'
 
-/** The seed members of the stand-in server, by what sets them apart. Every password and SMS code is "123456". */
-export const SEED = {
-  /** A plain member with a pay password. */
-  plain: '13800000001',
-  /** Runs a dealer shop (`IsShop`). */
-  dealer: '13800000002',
-  /** A certified influencer. */
-  influencer: '13800000003',
-  /** Has no pay password yet. */
-  noPayPassword: '13800000004',
-} as const
-
-export type SeedName = keyof typeof SEED
+// The seed members of the stand-in server, by what sets them apart (every password and SMS code is "123456").
+export { SEED, type SeedName } from '../../server/core/seed'
 
 export const TEST_BASES: ServerBases = {
   host: 'http://127.0.0.1:8080/api/',
@@ -100,7 +90,7 @@ export function createHarness(options: MemoryPlatformOptions & { probe?: boolean
     create,
     open,
     openAs(member, factory, path, query) {
-      loginAs(SEED[member])
+      loginAs(SEED[member].mobile)
       return open(factory, path, query)
     },
     unload(page) {

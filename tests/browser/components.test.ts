@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import { createServer, type ViteDevServer } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { openPhone, useBrowser } from './browser'
 
 const browser = useBrowser()
@@ -14,7 +16,8 @@ beforeAll(async () => {
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [vue()],
+    // Vant resolved as in the build (vite.config.ts).
+    plugins: [vue(), components({ dirs: [], resolvers: [VantResolver()], dts: false })],
     resolve: { alias: { '@': `${root}src` } },
     define: { __TOVIMO_HOST__: '""', __TOVIMO_WEB_URL__: '""', __TOVIMO_WSS_HOST__: '""' },
     server: { host: '127.0.0.1', port: 0, strictPort: false },

@@ -64,7 +64,7 @@ describe('PagedListView', () => {
     expect(wrapper.find('.load-more').text()).toBe('没有更多数据了')
   })
 
-  it('should draw the page’s own skeleton from the slot, and none after a failed first page', async () => {
+  it('should draw the page’s own skeleton from the slot, and the empty block after a failed first page', async () => {
     const { list, answer } = heldList()
     const wrapper = mount(PagedListView<string>, {
       props: { list },
@@ -78,6 +78,6 @@ describe('PagedListView', () => {
     await first
     await nextTick()
     expect(wrapper.find('.own-skeleton').exists()).toBe(false)
-    expect(wrapper.find('.no-data').exists()).toBe(false)
+    expect(wrapper.find('.no-data').exists()).toBe(true)
   })
 })

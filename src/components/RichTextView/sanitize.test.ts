@@ -119,3 +119,48 @@ describe('cleanStyle', () => {
     expect(cleanStyle(input)).toBe(expected)
   })
 })
+
+describe('sanitizeHtml picture and link addresses', () => {
+  const webHost = 'http://127.0.0.1:8080'
+  const srcOf = (html: string) => parse(html).content.querySelector('img')?.getAttribute('src') ?? null
+  const hrefOf = (html: string) => parse(html).content.querySelector('a')?.getAttribute('href') ?? null
+
+  it.each([
+    ['https elsewhere', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http elsewhere loads from outside on view', 'http://tracker.example.com/a.png', null],
+    ['the web host over http', 'http://127.0.0.1:8080/static/a.png', 'http://127.0.0.1:8080/static/a.png'],
+    ['root-relative', '/upload/2024/a.jpg', 'http://127.0.0.1:8080/upload/2024/a.jpg'],
+    ['relative', 'upload/a.jpg', 'http://127.0.0.1:8080/upload/a.jpg'],
+    ['protocol-relative', '//tracker.example.com/a.png', null],
+    ['script scheme', 'javascript:alert(1)', null],
+    ['raster data', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('should treat a picture %s as %s', (_name, src, kept) => {
+    expect(srcOf(sanitizeHtml(`<img src="${src}">`, { webHost }))).toBe(kept)
+  })
+
+  it('should drop relative addresses when no web host is known', () => {
+    expect(srcOf(sanitizeHtml('<img src="/upload/a.jpg">'))).toBeNull()
+    expect(hrefOf(sanitizeHtml('<a href="/upload/a.pdf">x</a>'))).toBeNull()
+  })
+
+  it('should read relative links against the web host and open them safely', () => {
+    const html = sanitizeHtml('<a href="/upload/a.pdf">x</a><a href="//evil.example.com">y</a>', { webHost })
+    const links = parse(html).content.querySelectorAll('a')
+    expect(links[0]?.getAttribute('href')).toBe('http://127.0.0.1:8080/upload/a.pdf')
+    expect(links[0]?.getAttribute('rel')).toBe('noopener noreferrer')
+    expect(links[1]?.hasAttribute('href')).toBe(false)
+  })
+
+  it('should leave no picture size that could outgrow the box', () => {
+    const img = parse(
+      sanitizeHtml(
+        '<img src="https://a.example.com/x.png" width="2000" height="900" style="width: 2000px; max-width: 2000px !important; border-radius: 4px">',
+        {
+          webHost,
+        },
+      ),
+    ).content.querySelector('img')!
+    expect(img.hasAttribute('height')).toBe(false)
+    expect(img.getAttribute('style')).toBe('border-radius: 4px')
+  })
+})

@@ -1,7 +1,9 @@
 /**
  * The allow-list sanitizer for server HTML. Only what is listed survives:
  * formatting and block tags, a few plain attributes, a restricted inline
- * style, links to http(s)/mailto/tel and pictures from http(s) or raster data.
+ * style, links to http(s)/mailto/tel, and pictures over https, from the web
+ * host itself (whatever its scheme) or as raster data. Relative addresses
+ * ("/upload/a.jpg", "upload/a.jpg") are read against the web host.
  */
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 
@@ -27,6 +29,44 @@ const CONFIG: Config = {
 
 const LINK = /^(?:https?:|mailto:|tel:)/i
 const WEB = /^https?:/i
+const SECURE = /^https:/i
+/** Has a scheme ("x:") or is protocol-relative ("//host"): not relative to the web host. */
+const NOT_RELATIVE = /^(?:[a-z][a-z\d+.-]*:|\/\/|\\)/i
+
+export interface SanitizeOptions {
+  /** The web host ("http://host:port", no trailing slash): relative addresses are read against it. */
+  webHost?: string
+}
+
+/** A relative address read against the web host; others as they are. Empty when it cannot be read. */
+function resolveAddress(address: string, webHost: string | undefined): string {
+  const trimmed = address.trim()
+  if (NOT_RELATIVE.test(trimmed)) return trimmed
+  if (!webHost || !WEB.test(webHost)) return ''
+  try {
+    return new URL(trimmed, `${webHost.replace(/\/+$/, '')}/`).href
+  } catch {
+    return ''
+  }
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
+
+/** Pictures load on view: only over https, from the web host itself, or as raster data. */
+function pictureAllowed(src: string, webHost: string | undefined): boolean {
+  if (RASTER_DATA.test(src)) return true
+  if (SECURE.test(src)) return true
+  return !!webHost && WEB.test(src) && originOf(src) === originOf(webHost)
+}
+
+/** Size properties of a picture's own style: the box width caps every picture. */
+const PICTURE_SIZE = /^(?:width|max-width|height)$/
 const RASTER_DATA = /^data:image\/(?:png|jpeg|gif|webp)[;,]/i
 
 /**
@@ -68,31 +108,50 @@ export function cleanStyle(style: string): string {
 }
 
 let purifier: DOMPurify | null | undefined
+/** The web host of the sanitize call under way (the hooks are shared). */
+let currentWebHost: string | undefined
 
 /** Created on first use: importing this module never touches a DOM. */
 function getPurifier(): DOMPurify | null {
   if (purifier !== undefined) return purifier
   const instance = createDOMPurify()
   if (!instance.isSupported) return (purifier = null)
-  instance.addHook('uponSanitizeAttribute', (_node, data) => {
+  instance.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName !== 'style') return
-    data.attrValue = cleanStyle(data.attrValue)
+    let style = cleanStyle(data.attrValue)
+    if (node.nodeName.toLowerCase() === 'img') {
+      style = style
+        .split('; ')
+        .filter((d) => !PICTURE_SIZE.test(d.slice(0, d.indexOf(':')).trim()))
+        .join('; ')
+    }
+    data.attrValue = style
     if (!data.attrValue) data.keepAttr = false
   })
   instance.addHook('afterSanitizeAttributes', (node) => {
     const tag = node.nodeName.toLowerCase()
     const href = node.getAttribute('href')
     if (href !== null) {
-      // Relative and protocol-relative addresses are dropped too: a link must name its scheme.
-      if (tag !== 'a' || !LINK.test(href.trim())) node.removeAttribute('href')
-      else if (WEB.test(href.trim())) {
-        node.setAttribute('target', '_blank')
-        node.setAttribute('rel', 'noopener noreferrer')
+      const target = tag === 'a' ? resolveAddress(href, currentWebHost) : ''
+      // Protocol-relative addresses and other schemes are dropped: a link names http(s), mailto or tel.
+      if (!target || !LINK.test(target)) node.removeAttribute('href')
+      else {
+        node.setAttribute('href', target)
+        if (WEB.test(target)) {
+          node.setAttribute('target', '_blank')
+          node.setAttribute('rel', 'noopener noreferrer')
+        }
       }
     }
     const src = node.getAttribute('src')
-    if (src !== null && (tag !== 'img' || !(WEB.test(src.trim()) || RASTER_DATA.test(src.trim())))) {
-      node.removeAttribute('src')
+    if (src !== null) {
+      const picture = tag === 'img' ? resolveAddress(src, currentWebHost) : ''
+      if (!picture || !pictureAllowed(picture, currentWebHost)) node.removeAttribute('src')
+      else node.setAttribute('src', picture)
+    }
+    if (tag === 'img') {
+      // A width attribute wider than the box is capped by the stylesheet; a height would distort it.
+      node.removeAttribute('height')
     }
   })
   return (purifier = instance)
@@ -109,8 +168,14 @@ function stripTags(html: string): string {
 }
 
 /** Server HTML made safe to render. Loose input (null, numbers) counts as empty. */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
   const p = getPurifier()
-  return p ? p.sanitize(html, CONFIG) : stripTags(html)
+  if (!p) return stripTags(html)
+  currentWebHost = options.webHost
+  try {
+    return p.sanitize(html, CONFIG)
+  } finally {
+    currentWebHost = undefined
+  }
 }

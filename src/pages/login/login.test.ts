@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILED_TEXT } from '@/common/util'
 import { findByMobile } from '../../../server/core/index'
 import { createHarness, type Harness } from '@/testing/harness'
 import login from './login'
@@ -163,13 +164,13 @@ describe('logging in', () => {
     expect(h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
-  it('should change nothing without an answer and accept the next tap', async () => {
+  it('should change nothing without an answer, say the network failed, and accept the next tap', async () => {
     const { h, page } = await openLogin()
     Object.assign(page.state, { tel: PHONE, code: '123456' })
     h.platform.http.offline = true
     await expect(page.btnSubmit()).rejects.toThrow()
     expect(h.platform.store.snapshot()).toEqual({})
-    expect(h.platform.ui.toasts).toEqual([])
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILED_TEXT])
     h.platform.http.offline = false
     await page.btnSubmit()
     expect(h.platform.store.get('userId')).toBe(10001)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILED_TEXT } from '@/common/util'
 import { findByMobile } from '../../../server/core/index'
 import { addPicture } from '@/platform/memory'
 import { createHarness } from '@/testing/harness'
@@ -57,7 +58,7 @@ describe('older profile page', () => {
   it.each([
     ['a refused upload toasts its message and keeps the old avatar', { code: 1, msg: '图片太大', data: '/static/x.png' }, 1],
     ['a lost login does the same', { code: 2, msg: '请先登录', data: null }, 1],
-    ['a transport failure keeps the old avatar silently', new Error('down'), 0],
+    ['a transport failure keeps the old avatar and says the network failed', new Error('down'), 1],
   ])('%s', async (_name, reply, toasts) => {
     const { h, page } = await openPage()
     const old = page.state.Avatar
@@ -66,7 +67,8 @@ describe('older profile page', () => {
     await page.uplLoadImg().catch(() => {})
     expect(page.state.Avatar).toBe(old)
     expect(h.platform.ui.toasts).toHaveLength(toasts)
-    if (toasts) expect(h.platform.ui.lastToast).toEqual({ title: (reply as { msg: string }).msg, icon: 'none', duration: 2000 })
+    const said = reply instanceof Error ? NETWORK_FAILED_TEXT : (reply as { msg: string }).msg
+    if (toasts) expect(h.platform.ui.lastToast).toEqual({ title: said, icon: 'none', duration: 2000 })
   })
 
   it('a cancelled nickname box leaves the stored nickname on the row', async () => {

@@ -1,7 +1,10 @@
+import type { showImagePreview } from 'vant'
 import type { ChooseImageOptions, MediaPicker, PickedImage, PickedVideo, PictureToBase64 } from '../types'
 import { fileAt, registerFile } from './files'
 import { loadImage } from './image'
 import { debugLog } from '@/common/log'
+
+type ShowImagePreview = typeof showImagePreview
 
 const DEFAULT_IMAGE_COUNT = 9
 /** Long side of a compressed picture. */
@@ -75,9 +78,9 @@ export function createWebMedia(): MediaPicker {
   }
 }
 
-let imagePreview: Promise<(typeof import('vant'))['showImagePreview']> | undefined
+let imagePreview: Promise<ShowImagePreview> | undefined
 
-function loadImagePreview(): Promise<(typeof import('vant'))['showImagePreview']> {
+function loadImagePreview(): Promise<ShowImagePreview> {
   imagePreview ??= Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
     ([module]) => module.showImagePreview,
   )

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/app/query'
 import { createHarness } from '@/testing/harness'
 import messageClass from '../messageClass/messageClass'
-import messageList, { htmlToText } from './messageList'
+import messageList from './messageList'
 
 const ROUTE = 'pages/message/messageList/messageList'
 const SYSTEM = { type: '2', keyname: '系统通知', shopId: '0' }
@@ -85,18 +85,5 @@ describe('notice list', () => {
     await page.onReachBottom()
     expect(h.platform.ui.lastToast).toEqual({ title: '加载失败', icon: 'none', duration: 2000 })
     expect([page.state.newslist.length, page.state.loadingType]).toEqual([10, 0])
-  })
-})
-
-describe('htmlToText', () => {
-  it.each([
-    ['<p>一</p><p>二</p>', '一 二'],
-    ['<b>粗</b>&nbsp;&lt;b&gt; &amp; &#65;&#x42;', '粗 <b> & AB'],
-    ['<style>p{color:red}</style><script>alert(1)</script>正文', '正文'],
-    ['<img src=x onerror=alert(1)>图', '图'],
-    ['a\n\n  b<br/>c', 'a b c'],
-    ['&unknown; &#0;', '&unknown; &#0;'],
-  ])('%s → %s', (html, text) => {
-    expect(htmlToText(html)).toBe(text)
   })
 })

@@ -8,6 +8,7 @@ import { definePage } from '@/app/page'
 import { Code } from '@/common/envelope'
 import { dateUtils } from '@/common/format'
 import { createPagedList, type PageReply } from '@/common/pagedList'
+import { htmlToText } from '@/common/html'
 import { storedText } from '@/common/util'
 
 export const PAGE_SIZE = 10
@@ -26,28 +27,6 @@ export interface NoticeItem {
   /** The body as plain text on one line (category 1). */
   MemoText: string
   Islook: number
-}
-
-const ENTITIES: Record<string, string> = { nbsp: ' ', lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" }
-
-/**
- * The text of an HTML fragment on one line: script and style bodies dropped,
- * tags removed, common entities undone, white space collapsed. Never HTML.
- */
-export function htmlToText(html: string): string {
-  return html
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<br\s*\/?>|<\/(p|div|li|h[1-6])\s*>/gi, ' ')
-    .replace(/<\/?[a-z!][^>]*>/gi, '')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name[0] === '#') {
-        const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10)
-        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
-      }
-      return ENTITIES[name.toLowerCase()] ?? whole
-    })
-    .replace(/\s+/g, ' ')
-    .trim()
 }
 
 function readNoticeItem(raw: unknown): NoticeItem {

@@ -8,20 +8,17 @@ import ChangepayPwdView from './ChangepayPwd.vue'
 enableAutoUnmount(afterEach)
 
 describe('pay password fields', () => {
-  // The boxes must take input from a tap, a mouse click, a hardware keyboard or a paste alike.
-  it('should take digits only, six at most, from the field under each row of boxes', async () => {
+  it('should bind each row of boxes to its own password, digits only, six at most', async () => {
     const h = createHarness()
     h.loginAs('13800000004')
     const page = await h.open(ChangepayPwd, 'pages/other/ChangepayPwd/ChangepayPwd', { nopwd: '1' })
     const wrapper = mount(ChangepayPwdView, { props: { page } })
 
-    const pwd = wrapper.find('input[name="pwd"]')
-    await pwd.trigger('focus')
-    expect(page.state.typing).toBe('pwd')
-    await pwd.setValue('12a')
+    const [pwd, repeat] = wrapper.findAll('.pay-password-field input')
+    await pwd!.setValue('12a')
     expect(page.state.pwd).toBe('12')
-    await pwd.setValue('1234567')
-    await wrapper.find('input[name="newPwd"]').setValue('654321')
+    await pwd!.setValue('1234567')
+    await repeat!.setValue('654321')
     expect([page.state.pwd, page.state.newPwd]).toEqual(['123456', '654321'])
     expect(wrapper.findAll('.van-password-input__item i').filter((i) => i.attributes('style')?.includes('visible'))).toHaveLength(12)
   })

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { createCore, createManualClock, findByMobile, issueSession, type Core } from '../core/index'
-import { startServer } from '../http'
+import { createCore, createManualClock, findByMobile, issueSession, type Core } from '../../core/index'
+import { startServer } from '../../http'
 
 const PLAIN = '13800000001'
 const DEALER = '13800000002'
@@ -49,6 +49,8 @@ describe('User/UploadPhoto', () => {
     ['plain text', 'hello'],
     ['a data address without content', 'data:image/png;base64,'],
     ['broken base64', 'data:image/png;base64,@@@@'],
+    ['a type named like a property of every object', `data:constructor;base64,${PNG.toString('base64')}`],
+    ['the prototype as a type', `data:__proto__;base64,${PNG.toString('base64')}`],
     ['nothing', undefined],
   ])('refuses %s and keeps the old avatar', async (_name, Avatar) => {
     const { core, post } = setup()

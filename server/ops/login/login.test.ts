@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createCore, findByMobile, requireLogin } from '../core/index'
+import { createCore, findByMobile, requireLogin } from '../../core/index'
 
 const NEW_PHONE = '13900000009'
 

@@ -1,0 +1,16 @@
+/** The members the fixtures seed, by what each is there to show. Every one logs in with the password 123456. */
+export const SEED = {
+  /** An ordinary member with a pay password. */
+  plain: { mobile: '13800000001', id: 10001, role: '普通会员' },
+  /** A certified dealer who runs a shop (the order alert polls for it). */
+  dealer: { mobile: '13800000002', id: 10002, role: '经销商 (IsShop)' },
+  /** A certified influencer. */
+  influencer: { mobile: '13800000003', id: 10003, role: '网红达人' },
+  /** A member who has not set a pay password. */
+  noPayPassword: { mobile: '13800000004', id: 10004, role: '未设支付密码' },
+} as const
+
+export type SeedName = keyof typeof SEED
+export type SeedMember = (typeof SEED)[SeedName]
+
+export const SEED_PASSWORD = '123456'

@@ -1,0 +1,49 @@
+/** The member centre: the my tab's data, the invitation picture, and the certification and shop-opening states. */
+import { ok } from '../../core/envelope'
+import { toCenterInfo, type Member } from '../../core/members'
+import { readFlag } from '../../core/params'
+import { loggedIn, type OpTable } from '../../core/registry'
+import type { SageAuthRecord, ShopAuthRecord, State } from '../../core/state'
+
+/** Review states of an application: 0 under review, 1 passed, 2 refused, 99 none yet. */
+export const AUDIT = { PENDING: 0, PASSED: 1, REFUSED: 2, NONE: 99 } as const
+
+const INFLUENCER_GRADE = 10
+
+/** A certified dealer, or a member who runs a shop, counts as passed until an application says otherwise. */
+function shopAuthOf(state: State, member: Member, business: boolean): ShopAuthRecord {
+  const held = (business ? state.byMember.shopAuth : state.byMember.dealerAuth).get(member.Id)
+  if (held) return held
+  const passed = business ? member.IsBusiness : member.IdentityTag === '经销商'
+  return passed ? { Id: member.Id, IsAudit: AUDIT.PASSED, Name: member.NickName } : { Id: 0, IsAudit: AUDIT.NONE, Name: '' }
+}
+
+function sageAuthOf(state: State, member: Member): SageAuthRecord {
+  const held = state.byMember.sageAuth.get(member.Id)
+  if (held) return held
+  if (member.IdentityTag === '网红达人') {
+    return {
+      GradeId: INFLUENCER_GRADE,
+      IsAudit: AUDIT.PASSED,
+      FullName: member.NickName,
+      Phone: member.Mobile,
+      Idcard: '',
+      ThirdPartyUser: '',
+    }
+  }
+  return { GradeId: 0, IsAudit: AUDIT.NONE, FullName: '', Phone: '', Idcard: '', ThirdPartyUser: '' }
+}
+
+export const centerOps: OpTable = {
+  'User/GetCenterInfo': loggedIn((member) => ok(toCenterInfo(member))),
+
+  'User/InviteFriends': loggedIn((member) => {
+    // The stand-in draws a placeholder for any /static/ picture.
+    const InviteQRcode = member.InviteQRcode || `/static/qr/${encodeURIComponent(member.ReferralCode)}.png`
+    return ok({ InviteQRcode, NickName: member.NickName, Avatar: member.Avatar })
+  }),
+
+  'User/ShopAuthInfo': loggedIn((member, params, ctx) => ok(shopAuthOf(ctx.state, member, readFlag(params, 'IsBusiness')))),
+
+  'User/SageAuthInfo': loggedIn((member, _params, ctx) => ok(sageAuthOf(ctx.state, member))),
+}

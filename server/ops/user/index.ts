@@ -1,0 +1,9 @@
+import type { OpTable } from '../../core/registry'
+import { centerOps } from './center'
+import { profileOps } from './profile'
+import { securityOps } from './security'
+
+export { AUDIT } from './center'
+
+/** The User controller: the member's own account. */
+export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps }

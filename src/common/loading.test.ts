@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { PageStack } from '@/app/navigator'
+import { createMemoryPlatform } from '@/platform/memory'
+import { createLoadingTracker } from './loading'
+import { NETWORK_FAILED_TEXT, createUtil, resolveBases } from './util'
+
+const bases = resolveBases('http://127.0.0.1:8080')
+
+async function setup() {
+  const stack = new PageStack({ loader: () => Promise.resolve({ build: () => ({}) }) })
+  const platform = createMemoryPlatform({ server: () => Promise.resolve({ status: 200, body: { code: 0, msg: '', data: null } }) })
+  const loading = createLoadingTracker(platform.ui, { current: () => stack.top?.id, onLeave: (l) => stack.onLeave(l) })
+  // Two instances of the common module (the app's and a native-rendered page's) share one indicator.
+  const util = createUtil(platform, { bases, probe: false, loading })
+  const nativeUtil = createUtil(platform, { bases, probe: false, loading })
+  await stack.switchTab('/pages/tabBar/index/index')
+  return { stack, platform, util, nativeUtil, loading }
+}
+
+describe('loading indicator per page', () => {
+  it('should end a hung request’s indicator when its page leaves, and keep the page below free of it', async () => {
+    const { stack, platform, util } = await setup()
+    await stack.navigateTo('/pages/other/set/set')
+    platform.http.holdAll = true
+    const hung = util.post('User/GetMemInfo', {}).catch(() => 'rejected')
+    expect(platform.ui.loading).toBe(true)
+    await stack.navigateBack()
+    expect(platform.ui.loading).toBe(false)
+    // the late answer ends nothing of the page below
+    const below = util.post('User/GetCenterInfo', {})
+    expect(platform.ui.loading).toBe(true)
+    platform.http.release('User/GetMemInfo')
+    await hung
+    expect(platform.ui.loading).toBe(true)
+    platform.http.release()
+    await below
+    expect(platform.ui.loading).toBe(false)
+  })
+
+  it('should keep the indicator while another instance still loads for the same page', async () => {
+    const { platform, util, nativeUtil } = await setup()
+    platform.http.holdAll = true
+    const a = util.post('A/A', {})
+    const b = nativeUtil.post('B/B', {})
+    platform.http.release('A/A')
+    await a
+    expect(platform.ui.loading).toBe(true)
+    platform.http.release('B/B')
+    await b
+    expect(platform.ui.loading).toBe(false)
+  })
+})
+
+describe('a request without an answer', () => {
+  it('should say once that the network failed, for requests the user asked for only', async () => {
+    const { platform, util } = await setup()
+    platform.http.offline = true
+    await expect(util.post('User/GetMemInfo', {})).rejects.toThrow()
+    await expect(util.get('System/GetWebConfiguration', {})).rejects.toThrow()
+    await expect(util.post('Order/GetDealerOrder', {}, 1)).rejects.toThrow()
+    expect(platform.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILED_TEXT])
+    expect(platform.ui.loading).toBe(false)
+  })
+})
