@@ -97,7 +97,7 @@ export default definePage(({ platform, util }) => {
       store.set('userId', data.UserId)
       store.set('ReferralCode', data.ReferralCode)
       store.set('IsShop', data.IsShop)
-      ui.showToast({ title: '登录成功', icon: 'success', duration: LEAVE_DELAY })
+      util.toast('登录成功', { icon: true, duration: LEAVE_DELAY })
       submitting.leaveAfter(LEAVE_DELAY, leave)
       return true
     })

@@ -61,7 +61,7 @@ export default definePage(({ platform, util }) => {
       if (res.code === Code.OK) {
         accepted = true
         state.Avatar = storedText(res.data)
-        ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
+        util.toast(res.msg, { icon: true })
       } else {
         util.showText(res.msg)
       }
@@ -84,7 +84,7 @@ export default definePage(({ platform, util }) => {
     state.showEdit = false
     if (res.code !== Code.OK) return
     state.NickName = state.editname
-    ui.showToast({ title: res.msg, icon: 'none', duration: 1500 })
+    util.toast(res.msg)
   }
 
   async function getSex(): Promise<void> {
@@ -96,7 +96,7 @@ export default definePage(({ platform, util }) => {
   async function save(): Promise<void> {
     const res = await util.post('User/EditUserInfo', { ...login, Sex: state.Sex, Introduction: state.Introduction })
     if (res.code !== Code.OK) return
-    ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
+    util.toast(res.msg, { icon: true })
     backTimer = setTimeout(() => void nav.navigateBack(), SAVE_BACK_DELAY)
   }
 

@@ -110,7 +110,7 @@ export default definePage(({ platform, util }) => {
   async function quanxian(): Promise<void> {
     if (device.platform === 'android') {
       const granted = await permision.requestAndroidPermission(ANDROID_STORAGE)
-      if (granted !== 1) ui.showToast({ title: '请先开启相册权限', icon: 'none', duration: 1500 })
+      if (granted !== 1) util.toast('请先开启相册权限')
     } else if (device.platform === 'ios') {
       const camera = await permision.judgeIosPermission('camera')
       const album = await permision.judgeIosPermission('photoLibrary')
@@ -134,7 +134,7 @@ export default definePage(({ platform, util }) => {
     const Avatar = await platform.pictureToBase64(picture.path)
     const res = await util.post<unknown>('User/UploadPhoto', { ...login, Avatar })
     if (res.code !== Code.OK) return
-    ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
+    util.toast(res.msg, { icon: true })
     state.img = storedText(res.data)
   }
 
@@ -156,7 +156,7 @@ export default definePage(({ platform, util }) => {
     const unsaved = { sex: state.sex, address: state.address, Introduction: state.Introduction }
     await GetMemInfo().catch(() => {})
     Object.assign(state, unsaved)
-    ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
+    util.toast(res.msg, { icon: true })
   }
 
   async function getSex(): Promise<void> {
@@ -212,7 +212,7 @@ export default definePage(({ platform, util }) => {
     })
     if (res.code !== Code.OK) return
     await GetMemInfo().catch(() => {})
-    ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
+    util.toast(res.msg, { icon: true })
     backTimer = setTimeout(() => void nav.navigateBack(), SAVE_BACK_DELAY)
   }
 

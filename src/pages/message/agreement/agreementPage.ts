@@ -17,13 +17,13 @@ interface AgreementText {
 
 /** The logic of an agreement page; the `page` query changes nothing. */
 export function agreementPage(type: AgreementType) {
-  return definePage(({ platform, util, route }) => {
+  return definePage(({ util, route }) => {
     const state = reactive({ title: route.title ?? '', Content: '' })
 
     async function getAgreement(): Promise<void> {
       const res = await util.post<AgreementText | null>('System/GetAgreement', { Type: type })
       if (res.code !== Code.OK) {
-        if (res.msg) platform.ui.showToast({ title: res.msg, icon: 'none', duration: 1500 })
+        if (res.msg) util.toast(res.msg)
         return
       }
       if (typeof res.data?.Title === 'string' && res.data.Title !== '') state.title = res.data.Title

@@ -93,7 +93,7 @@ export default definePage(({ platform, util }) => {
       const res = await util.post('User/SetPayPassword', { ...util.login(), PayPassword, VerifyCode: state.code.trim() })
       if (res.code === Code.OK) {
         state.code = ''
-        ui.showToast({ title: '支付密码设置成功', icon: 'success', duration: BACK_DELAY })
+        util.toast('支付密码设置成功', { icon: true, duration: BACK_DELAY })
         submitting.leaveAfter(BACK_DELAY, () => void nav.navigateBack())
         return true
       }

@@ -59,7 +59,7 @@ export default definePage(({ platform, util }) => {
         util.showText(res.msg)
         return false
       }
-      ui.showToast({ title: '修改密码成功', icon: 'success', duration: 2000 })
+      util.toast('修改密码成功', { icon: true, duration: 2000 })
       submitting.leaveAfter(RELOGIN_DELAY, () => {
         store.set('userId', '')
         store.set('token', '')

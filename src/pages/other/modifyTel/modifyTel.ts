@@ -93,7 +93,7 @@ export default definePage(({ platform, util }) => {
       if (res.code === Code.OK) {
         state.tel = mobile
         state.telText = maskPhone(mobile)
-        ui.showToast({ title: '手机号修改成功', icon: 'success', duration: BACK_DELAY })
+        util.toast('手机号修改成功', { icon: true, duration: BACK_DELAY })
         submitting.leaveAfter(BACK_DELAY, () => void nav.navigateBack())
         return true
       }

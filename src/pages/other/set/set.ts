@@ -31,7 +31,7 @@ const LOGOUT_KEYS = ['userId', 'token', 'isIssue', 'IsShop'] as const
 const LOGOUT_BACK_DELAY = 2000
 
 export default definePage(({ platform, util }) => {
-  const { ui, nav, store, runtime, device } = platform
+  const { nav, store, runtime, device } = platform
 
   const state = reactive({
     fileSizeString: '',
@@ -47,7 +47,7 @@ export default definePage(({ platform, util }) => {
   }
 
   function cleared(): Promise<void> {
-    ui.showToast({ title: '缓存清理完成', icon: 'success', duration: 2000 })
+    util.toast('缓存清理完成', { icon: true, duration: 2000 })
     return getCacheSize()
   }
 
@@ -87,7 +87,7 @@ export default definePage(({ platform, util }) => {
       .G_show_modal({ title: '退出登录', content: '是否确认退出登录?' })
       .then(() => {
         for (const key of LOGOUT_KEYS) store.set(key, '')
-        ui.showToast({ title: '退出登录成功', icon: 'success', duration: 2000 })
+        util.toast('退出登录成功', { icon: true, duration: 2000 })
         backTimer = setTimeout(() => void nav.navigateBack(), LOGOUT_BACK_DELAY)
       })
       .catch(() => {})
