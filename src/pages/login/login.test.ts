@@ -168,7 +168,7 @@ describe('logging in', () => {
     const { h, page } = await openLogin()
     Object.assign(page.state, { tel: PHONE, code: '123456' })
     h.platform.http.offline = true
-    await expect(page.btnSubmit()).rejects.toThrow()
+    await page.btnSubmit()
     expect(h.platform.store.snapshot()).toEqual({})
     expect(h.platform.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILED_TEXT])
     h.platform.http.offline = false
