@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { checkReleaseBases } from './scripts/bases.ts'
-import { iconFontFile, vantPureComponents } from './scripts/vitePlugins.ts'
+import { iconFontFile, precompress, vantPureComponents } from './scripts/vitePlugins.ts'
 
 // The three server bases are build-time settings; empty means "the origin the page was served from".
 export default defineConfig(({ mode }) => {
@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => {
       components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
       iconFontFile(),
       vantPureComponents(),
+      precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

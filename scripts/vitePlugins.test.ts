@@ -1,10 +1,11 @@
-import { mkdtempSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { Plugin, ResolvedConfig } from 'vite'
-import { iconFontFile, vantPureComponents } from './vitePlugins'
+import { iconFontFile, precompress, vantPureComponents } from './vitePlugins'
 
 type Transform = (this: { error(message: string): never }, code: string, id: string) => { code: string } | null
 
@@ -53,5 +54,31 @@ describe('pure Vant components', () => {
       'var stdin_default = /* @__PURE__ */ defineComponent({ name });\nconst Tabs = /* @__PURE__ */ withInstall(stdin_default);\nlet x = other(1);',
     )
     expect(transform.call(context, code, '/x/src/components/Tabs.ts')).toBeNull()
+  })
+})
+
+describe('compressed copies of the build', () => {
+  it('should write brotli and gzip copies of the text files worth it, and none of the others', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
+    mkdirSync(join(dir, 'assets'))
+    mkdirSync(join(dir, '.vite'))
+    const js = `export const a = [${'"some text", '.repeat(500)}]`
+    const files: Record<string, string | Buffer> = {
+      'index.html': `<!doctype html>${'<p>x</p>'.repeat(300)}`,
+      'assets/app.js': js,
+      'assets/tiny.js': 'export {}',
+      'assets/font.woff2': Buffer.alloc(4000, 1),
+      '.vite/manifest.json': JSON.stringify({ a: 'x'.repeat(4000) }),
+    }
+    for (const [name, data] of Object.entries(files)) writeFileSync(join(dir, name), data)
+    const writeBundle = precompress().writeBundle as unknown as (o: { dir: string }, b: Record<string, unknown>) => Promise<void>
+    await writeBundle({ dir }, Object.fromEntries(Object.keys(files).map((name) => [name, {}])))
+
+    expect(brotliDecompressSync(readFileSync(join(dir, 'assets/app.js.br'))).toString()).toBe(js)
+    expect(gunzipSync(readFileSync(join(dir, 'assets/app.js.gz'))).toString()).toBe(js)
+    expect(existsSync(join(dir, 'index.html.br'))).toBe(true)
+    for (const name of ['assets/tiny.js', 'assets/font.woff2', '.vite/manifest.json']) {
+      expect([name, existsSync(join(dir, `${name}.br`)), existsSync(join(dir, `${name}.gz`))]).toEqual([name, false, false])
+    }
   })
 })

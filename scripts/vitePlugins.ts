@@ -1,7 +1,16 @@
-/** Build steps for Vant (used by vite.config.ts): its icon font as a file, and its components tree-shakable. */
+/**
+ * Build steps (used by vite.config.ts): Vant's icon font as a file, Vant's components tree-shakable,
+ * and compressed copies of the build's text files.
+ */
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { readFile, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip as gzipCallback } from 'node:zlib'
 import type { Plugin } from 'vite'
+
+const brotli = promisify(brotliCompress)
+const gzip = promisify(gzipCallback)
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css(?:\?|$)/
 const ICON_FACE = /@font-face\{[^}]*font-family:vant-icon[^}]*\}/
@@ -31,7 +40,9 @@ export function iconFontFile(): Plugin {
       const file = join(cacheDir, 'vant-icon.woff2')
       mkdirSync(cacheDir, { recursive: true })
       writeFileSync(file, font)
-      const url = relative(dirname(id.replace(/\?.*$/, '')), file).split(sep).join('/')
+      const url = relative(dirname(id.replace(/\?.*$/, '')), file)
+        .split(sep)
+        .join('/')
       const fileFace = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url("${url}") format("woff2")}`
       return { code: code.replace(face[0], fileFace), map: null }
     },
@@ -54,6 +65,40 @@ export function vantPureComponents(): Plugin {
       if (!VANT_MODULE.test(id)) return null
       const marked = code.replace(/= (defineComponent|withInstall)\(/g, '= /* @__PURE__ */ $1(')
       return marked === code ? null : { code: marked, map: null }
+    },
+  }
+}
+
+/** Text files of the build worth compressing; pictures, fonts and videos are compressed already. */
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|map)$/i
+/** Below this a compressed copy saves less than its headers cost. */
+const COMPRESS_FROM = 1024
+
+/**
+ * Brotli (`.br`) and gzip (`.gz`) copies of the build's text files beside them, at the highest
+ * levels: the stand-in server hands them to browsers that accept them, as a static host would.
+ */
+export function precompress(): Plugin {
+  return {
+    name: 'tovimo:precompress',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const outDir = options.dir
+      if (!outDir) return
+      const names = Object.keys(bundle).filter((name) => COMPRESSIBLE.test(name) && !name.split('/').some((part) => part.startsWith('.')))
+      await Promise.all(
+        names.map(async (name) => {
+          const file = join(outDir, name)
+          const data = await readFile(file)
+          if (data.length < COMPRESS_FROM) return
+          const [br, gz] = await Promise.all([
+            brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            gzip(data, { level: 9 }),
+          ])
+          if (br.length < data.length) await writeFile(`${file}.br`, br)
+          if (gz.length < data.length) await writeFile(`${file}.gz`, gz)
+        }),
+      )
     },
   }
 }
