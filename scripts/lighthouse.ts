@@ -6,11 +6,13 @@
  *
  *   npm run lighthouse                  (builds first)
  *   LIGHTHOUSE_RUNS=5 npm run lighthouse
+ *   LIGHTHOUSE_REPORT_DIR=.tmp/lh npm run lighthouse   (also writes each page's median report as HTML)
  */
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import * as chromeLauncher from 'chrome-launcher'
-import lighthouse, { type Result } from 'lighthouse'
+import lighthouse, { generateReport, type Result } from 'lighthouse'
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
@@ -25,6 +27,7 @@ const PAGES: ReadonlyArray<[name: string, route: string]> = [
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 3)
 const TARGET_SCORE = 0.97
 const TARGET_LCP_MS = 2200
+const REPORT_DIR = process.env.LIGHTHOUSE_REPORT_DIR
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ is missing: run `npm run build` first')
@@ -58,6 +61,11 @@ try {
       runs.push(result.lhr)
     }
     const lhr = computeMedianRun(runs)
+    if (REPORT_DIR) {
+      mkdirSync(REPORT_DIR, { recursive: true })
+      writeFileSync(join(REPORT_DIR, `${route.replace(/\//g, '_')}.html`), generateReport(lhr, 'html'))
+      writeFileSync(join(REPORT_DIR, `${route.replace(/\//g, '_')}.json`), JSON.stringify(lhr))
+    }
     const score = lhr.categories.performance?.score ?? 0
     const lcp = numeric(lhr, 'largest-contentful-paint')
     const ok = score >= TARGET_SCORE && lcp <= TARGET_LCP_MS
