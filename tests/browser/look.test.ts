@@ -142,6 +142,20 @@ describe('the look of the account pages in chromium', () => {
   })
 })
 
+describe('prompts in chromium', () => {
+  it('should draw a toast as a toast over a page that brings its own popups', async () => {
+    const { context, page } = await openPhone(browser())
+    await logIn(context, '13800000001')
+    // without its type the notice list says so in a toast
+    await page.goto(`${baseUrl}#/pages/message/messageList/messageList`)
+    const toast = page.locator('.van-toast')
+    await expect.poll(() => toast.innerText()).toContain('消息类型错误')
+    const colours = await toast.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
+    expect(colours).toEqual(['rgba(0, 0, 0, 0.7)', 'rgb(255, 255, 255)'])
+    await context.close()
+  })
+})
+
 describe('the first screen in chromium', () => {
   it('should load neither the picture viewer nor an inlined font, and fetch the icon font as a file', async () => {
     const { context, page, problems } = await openPhone(browser())

@@ -1,48 +1,33 @@
-import { debugLog } from '@/common/log'
-import type { UiPrompts } from '../types'
-import type * as PromptControls from './promptControls'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ToastIcon, UiPrompts } from '../types'
 
 const DEFAULT_TOAST_MS = 1500
-
-type Controls = typeof PromptControls
+/** Time for the sheet's closing animation before it is unmounted, should `closed` never come. */
+const SHEET_UNMOUNT_FALLBACK_MS = 1000
 
 /**
- * The toast, the dialog and the action sheet (./promptControls). Their code stays out of the
- * shell's script, which the first screen waits for: it loads beside the first page, so that a
- * prompt still shows once the network has gone. Calls made while it loads are carried out in
- * their order.
+ * Vant's toast, dialog and action sheet. Every text is passed as a plain
+ * message, which Vant renders as text (never `allowHtml`, never type 'html').
  */
-export function createWebPrompts(options: { preload?: boolean } = {}): UiPrompts {
+export function createWebPrompts(): UiPrompts {
   // Vant shows one toast at a time; a toast shown after the loading indicator replaces it,
   // and hideLoading must then leave that toast alone.
   let loadingShown = false
   let settlePendingModal: ((confirmed: boolean) => void) | null = null
-  let controls: Promise<Controls> | undefined
-
-  function load(): Promise<Controls> {
-    controls ??= import('./promptControls')
-    // a failed load is tried again at the next prompt
-    controls.catch((error: unknown) => {
-      debugLog('the prompts did not load', error)
-      controls = undefined
-    })
-    return controls
-  }
-  /** Runs `use` once the controls are there; a prompt whose code cannot load is not shown. */
-  function withControls(use: (c: Controls) => void): void {
-    load().then(use, () => {})
-  }
-  if (options.preload !== false) void load().catch(() => {})
 
   return {
     // Without an icon the toast shows the success mark, as the app platform's own toast does.
     showToast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
       loadingShown = false
-      withControls((c) => c.toastFor(icon)({ message: title, duration }))
+      toastFor(icon)({ message: title, duration })
     },
     hideToast() {
       loadingShown = false
-      withControls((c) => c.closeToast())
+      closeToast()
     },
     showModal({ title, content, showCancel = true, confirmText, cancelText }) {
       // Vant keeps one dialog: a new one replaces the open one, whose question then counts as declined.
@@ -54,10 +39,11 @@ export function createWebPrompts(options: { preload?: boolean } = {}): UiPrompts
           resolve(confirmed)
         }
         settlePendingModal = settle
-        const show = (c: Controls) => {
+        // A task of its own: a page that asks as it opens is drawn first, not held up by the dialog.
+        setTimeout(() => {
           // replaced meanwhile: the later question is the one shown
           if (settlePendingModal !== settle) return
-          const open = showCancel ? c.showConfirmDialog : c.showDialog
+          const open = showCancel ? showConfirmDialog : showDialog
           open({
             title,
             message: content,
@@ -69,29 +55,76 @@ export function createWebPrompts(options: { preload?: boolean } = {}): UiPrompts
             () => settle(true),
             () => settle(false),
           )
-        }
-        load().then(
-          // a task of its own: a page that asks as it opens is drawn first, not held up by the dialog
-          (c) => void setTimeout(() => show(c), 0),
-          // a question that cannot be shown is not agreed to
-          () => settle(false),
-        )
+        }, 0)
       })
     },
     showActionSheet({ itemList }) {
-      return load().then(
-        (c) => c.openActionSheet(itemList),
-        () => null,
-      )
+      return openActionSheet(itemList)
     },
     showLoading(title = '') {
       loadingShown = true
-      withControls((c) => c.showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
+      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
     },
     hideLoading() {
       if (!loadingShown) return
       loadingShown = false
-      withControls((c) => c.closeToast())
+      closeToast()
     },
   }
+}
+
+function toastFor(icon: ToastIcon) {
+  switch (icon) {
+    case 'success':
+      return showSuccessToast
+    case 'error':
+      return showFailToast
+    case 'loading':
+      return showLoadingToast
+    case 'none':
+      return showToast
+  }
+}
+
+/** Mounts a Vant action sheet for one question and unmounts it once it has closed. */
+function openActionSheet(itemList: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    const container = document.createElement('div')
+    document.body.appendChild(container)
+    const show = ref(true)
+    let answered = false
+    let unmounted = false
+
+    // The sheet is closed here, not by Vant on a tap, which would report a dismissal before the choice.
+    const answer = (index: number | null) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(index)
+      setTimeout(unmount, SHEET_UNMOUNT_FALLBACK_MS)
+    }
+    const unmount = () => {
+      if (unmounted) return
+      unmounted = true
+      app.unmount()
+      container.remove()
+    }
+
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          onSelect: (_action: unknown, index: number) => answer(index),
+          onCancel: () => answer(null),
+          // The mask, a back navigation: dismissed.
+          'onUpdate:show': (visible: boolean) => {
+            if (!visible) answer(null)
+          },
+          onClosed: unmount,
+        }),
+    })
+    app.mount(container)
+  })
 }

@@ -220,30 +220,20 @@ describe('SocketClient', () => {
 
 describe('UiPrompts', () => {
   it('should show a server text as text, not as markup', async () => {
-    createWebPrompts({ preload: false }).showToast({ title: '<img src=x onerror=alert(1)>失败', icon: 'none' })
-    await vi.waitFor(() => expect(document.querySelector('.van-toast__text')).not.toBeNull(), { timeout: 5000 })
+    createWebPrompts().showToast({ title: '<img src=x onerror=alert(1)>失败', icon: 'none' })
     await nextTick()
-    expect(document.querySelector('.van-toast__text')?.textContent).toBe('<img src=x onerror=alert(1)>失败')
+    const text = document.querySelector('.van-toast__text')
+    expect(text?.textContent).toBe('<img src=x onerror=alert(1)>失败')
     expect(document.querySelector('.van-toast img')).toBeNull()
   })
 
   it('should answer a modal replaced by another as declined, showing only the later one', async () => {
-    const ui = createWebPrompts({ preload: false })
+    const ui = createWebPrompts()
     const first = ui.showModal({ content: '第一个' })
     void ui.showModal({ content: '第二个' })
     await expect(first).resolves.toBe(false)
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二个'), { timeout: 5000 })
-  })
-
-  it('should carry out the calls made while its code loads in their order', async () => {
-    const ui = createWebPrompts({ preload: false })
-    ui.showLoading('加载中')
-    ui.hideLoading()
-    ui.showToast({ title: '已保存', icon: 'none', duration: 5000 })
-    ui.hideLoading() // the toast replaced the indicator: it stays
-    await vi.waitFor(() => expect(document.querySelector('.van-toast__text')?.textContent).toBe('已保存'), { timeout: 5000 })
-    await nextTick()
-    expect(document.querySelector('.van-toast--loading')).toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二个'))
+    expect(document.querySelectorAll('.van-dialog')).toHaveLength(1)
   })
 })
 
