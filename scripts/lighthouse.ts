@@ -8,6 +8,7 @@
  *   LIGHTHOUSE_RUNS=5 npm run lighthouse
  *   LIGHTHOUSE_REPORT_DIR=.tmp/lh npm run lighthouse   (also writes each page's median report as HTML)
  */
+import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -31,6 +32,11 @@ const REPORT_DIR = process.env.LIGHTHOUSE_REPORT_DIR
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ is missing: run `npm run build` first')
+
+// Without a Chinese face the pages' text is drawn as empty boxes, and laying it out costs a search of
+// every installed font per character: the figures would tell of this machine, not of a phone.
+if (!hasChineseFont())
+  console.warn('warning: no Chinese font installed (Debian: apt-get install fonts-wqy-zenhei); the figures are not a phone’s')
 
 const server = await startServer({ port: 0, distDir, core: createCore({ log: () => {} }), log: () => {} })
 const chrome = await chromeLauncher.launch({
@@ -88,3 +94,11 @@ try {
   await server.close()
 }
 process.exitCode = missed ? 1 : 0
+
+function hasChineseFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== ''
+  } catch {
+    return false
+  }
+}
