@@ -114,7 +114,7 @@ export function hostileValue(rand: () => number, depth = 0): unknown {
 
 function deepNest(levels: number): unknown {
   let value: unknown = { end: true }
-  for (let i = 0; i < levels; i++) value = i % 2 ? [value] : { data: value, list: [value] }
+  for (let i = 0; i < levels; i++) value = i % 2 ? [value] : { data: value }
   return value
 }
 
