@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { checkReleaseBases } from './scripts/bases.ts'
+import { iconFontFile, precompress, vantPureComponents } from './scripts/vitePlugins.ts'
 
 // The server bases are build-time settings; empty means "the origin the page was served from".
 export default defineConfig(({ mode }) => {
@@ -21,6 +22,9 @@ export default defineConfig(({ mode }) => {
       // Vant's components (`VanButton`, …) and their stylesheets are imported where a template uses them.
       // Our own components stay explicit imports; the declarations are committed for the typecheck.
       components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+      iconFontFile(),
+      vantPureComponents(),
+      precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

@@ -1,7 +1,7 @@
 /**
  * Sizes of the web build, from dist/: the gzip size of the first screen's JS
  * and CSS (the shell and the home tab) and of the largest page chunk.
- * Budget: first screen at most 90 KB JS and 40 KB CSS; a page chunk at most 30 KB.
+ * Budget: first screen at most 90 KB JS and 40 KB CSS, with no font inlined in that CSS; a page chunk at most 30 KB.
  */
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -65,4 +65,8 @@ for (const [name, size, budget] of rows) {
   over ||= !ok
   console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${kb(size)} (budget ${kb(budget)})`)
 }
+// Fonts belong in files fetched when drawn, not in the stylesheet the first screen waits for.
+const inlineFonts = [...first.css].filter((f) => readFileSync(join(dist, f), 'utf8').includes('data:font'))
+over ||= inlineFonts.length > 0
+console.log(`${inlineFonts.length ? 'OVER' : 'ok  '} fonts inlined in the first screen CSS: ${inlineFonts.join(', ') || 'none'}`)
 process.exitCode = over ? 1 : 0

@@ -2,13 +2,17 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { inflateSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { connect, type Socket } from 'node:net'
 import { createCore, findByMobile, issueSession, open } from './core/index'
 import { type RunningServer, startServer } from './http'
 import { loginOf, SEED } from './testing'
+
+const BIG_JS = `export const rows = [${Array.from({ length: 2000 }, (_, i) => `"row ${i}"`).join(',')}]\n`
+/** 256 bytes, each its own index: a range's bytes tell where they came from. */
+const VIDEO = Buffer.from(Array.from({ length: 256 }, (_, i) => i))
 
 let server: RunningServer
 let rootDir: string
@@ -24,6 +28,12 @@ beforeAll(async () => {
   await mkdir(join(distDir, 'assets'), { recursive: true })
   await writeFile(join(distDir, 'index.html'), '<!doctype html><title>app</title>')
   await writeFile(join(distDir, 'assets', 'app.js'), 'console.log(1)')
+  // A build's large text file with the compressed copies the build writes beside it.
+  await writeFile(join(distDir, 'assets', 'big.js'), BIG_JS)
+  await writeFile(join(distDir, 'assets', 'big.js.br'), brotliCompressSync(BIG_JS))
+  await writeFile(join(distDir, 'assets', 'big.js.gz'), gzipSync(BIG_JS))
+  await mkdir(join(distDir, 'static', 'video'), { recursive: true })
+  await writeFile(join(distDir, 'static', 'video', 'intro.mp4'), VIDEO)
   // What the build keeps for itself, never for the web.
   await mkdir(join(distDir, '.vite'))
   await writeFile(join(distDir, '.vite', 'manifest.json'), '{}')
@@ -45,6 +55,25 @@ function rawGet(path: string): Promise<{ status: number; type: string; body: Buf
       const parts: Buffer[] = []
       res.on('data', (p: Buffer) => parts.push(p))
       res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(parts) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+interface Answer {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  body: Buffer
+}
+
+/** A request as a browser sends it, the answer's bytes as they came (not decompressed). */
+function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, method, headers }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (p: Buffer) => parts.push(p))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
     })
     req.on('error', reject)
     req.end()
@@ -177,6 +206,116 @@ describe('web host', () => {
     '/static/.well-known/x.png',
   ])('should refuse %s', async (path) => {
     expect((await rawGet(path)).status).toBe(404)
+  })
+})
+
+describe('web host: compression', () => {
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ])('should send the compressed copy of a build file to a browser accepting %s', async (accepted, encoding, decode) => {
+    const res = await get('/assets/big.js', { 'accept-encoding': accepted })
+    expect([res.status, res.headers['content-encoding'], res.headers['content-type']]).toEqual([
+      200,
+      encoding,
+      'text/javascript;charset=utf-8',
+    ])
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(res.body.length).toBeLessThan(BIG_JS.length / 3)
+    expect(decode(res.body).toString()).toBe(BIG_JS)
+  })
+
+  it('should send the file itself to a browser accepting no compression', async () => {
+    const res = await get('/assets/big.js')
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.body.toString()).toBe(BIG_JS)
+  })
+
+  it('should compress the API’s answers as they go out, and leave small ones alone', async () => {
+    const big = await get(`/api/Test/Echo?text=${'x'.repeat(4000)}`, { 'accept-encoding': 'gzip' })
+    expect(big.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(big.body).toString())).toMatchObject({ code: 0, data: { text: 'x'.repeat(4000) } })
+    const small = await get('/api/Test/Echo?a=1', { 'accept-encoding': 'gzip' })
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(small.body.toString())).toMatchObject({ data: { a: '1' } })
+  })
+})
+
+describe('web host: caching', () => {
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/assets/big.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+  ])('should let %s be kept as %s', async (path, cacheControl) => {
+    const res = await get(path, { 'accept-encoding': 'br' })
+    expect([res.status, res.headers['cache-control']]).toEqual([200, cacheControl])
+  })
+
+  it('should answer a request for the page the browser holds with 304 and no body', async () => {
+    const first = await get('/')
+    const etag = String(first.headers.etag)
+    expect(etag).not.toBe('undefined')
+    const again = await get('/', { 'if-none-match': etag })
+    expect([again.status, again.body.length]).toEqual([304, 0])
+  })
+
+  it('should keep the API’s answers out of every cache', async () => {
+    expect((await get('/api/Test/Echo?a=1')).headers['cache-control']).toBe('no-store')
+  })
+})
+
+describe('web host: byte ranges', () => {
+  /** An uploaded video, as a member's upload would store it. */
+  async function uploadVideo(): Promise<string> {
+    const member = findByMobile(core.state, '13800000001')!
+    const form = new FormData()
+    form.append('UserId', String(member.Id))
+    form.append('Token', issueSession(member))
+    form.append('SignKey', 'video')
+    form.append('file', new Blob([VIDEO], { type: 'video/mp4' }), 'clip.mp4')
+    const reply = (await (await fetch(at('/api/System/UploadMultiFile'), { method: 'POST', body: form })).json()) as {
+      data: { Video: string }
+    }
+    return reply.data.Video
+  }
+
+  it.each([
+    ['bytes=0-', 0, 255],
+    ['bytes=100-199', 100, 199],
+    ['bytes=0-0', 0, 0],
+    ['bytes=-16', 240, 255],
+    ['bytes=250-999', 250, 255],
+  ])('should answer %s of a video with 206 and exactly those bytes, in the build and uploaded', async (range, start, end) => {
+    for (const path of ['/static/video/intro.mp4', await uploadVideo()]) {
+      const res = await get(path, { range, 'accept-encoding': 'gzip, br' })
+      expect([res.status, res.headers['content-range'], res.headers['content-type']]).toEqual([
+        206,
+        `bytes ${start}-${end}/256`,
+        'video/mp4',
+      ])
+      expect(res.headers['content-encoding']).toBeUndefined()
+      expect([...res.body]).toEqual([...VIDEO.subarray(start, end + 1)])
+    }
+  })
+
+  it('should answer a range past the end with 416, and a malformed, foreign or multiple one with the whole file', async () => {
+    const path = await uploadVideo()
+    for (const range of ['bytes=300-', 'bytes=abc']) {
+      const past = await get(path, { range })
+      expect([past.status, past.headers['content-range'], past.body.length]).toEqual([416, 'bytes */256', 0])
+    }
+    for (const range of ['0-1', 'items=0-1', 'bytes=0-1,10-11']) {
+      const whole = await get(path, { range })
+      expect([whole.status, whole.body.length, whole.headers['accept-ranges']]).toEqual([200, 256, 'bytes'])
+    }
+  })
+
+  it('should tell that ranges are taken, and send no body to HEAD', async () => {
+    const full = await get('/static/video/intro.mp4')
+    expect([full.status, full.headers['accept-ranges'], full.body.length]).toEqual([200, 'bytes', 256])
+    const head = await get('/static/video/intro.mp4', { range: 'bytes=0-9' }, 'HEAD')
+    expect([head.status, head.headers['content-length'], head.body.length]).toEqual([206, '10', 0])
   })
 })
 

@@ -1,8 +1,12 @@
-import { readFile, stat } from 'node:fs/promises'
+import { createReadStream } from 'node:fs'
+import { stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, resolve, sep } from 'node:path'
 import busboy from 'busboy'
+import compression from 'compression'
+import parseRange from 'range-parser'
+import sirv from 'sirv'
 import type { Core, CoreRequest, CoreResponse } from './core/index'
 import { printable } from './core/log'
 import { APK_TYPE, contentTypeOf, isPlaceholderPicture, JSON_TYPE, TEXT_TYPE } from './core/mime'
@@ -67,6 +71,17 @@ class HttpError extends Error {
 
 const API_PREFIX = '/api/'
 
+/** Files of the build named by their content: they never change under their address. */
+const HASHED_ASSETS = '/assets/'
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** Everything else (index.html above all) is asked again each time; the ETag spares the body. */
+const REVALIDATE = 'no-cache'
+
+/** How long a file of the web build may be kept. */
+export function cacheControlOf(pathname: string): string {
+  return pathname.startsWith(HASHED_ASSETS) ? IMMUTABLE : REVALIDATE
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const { core } = options
   const host = options.host ?? '127.0.0.1'
@@ -75,16 +90,38 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const limits: UploadLimits = { ...UPLOAD_LIMITS, ...options.uploadLimits }
   const rooms = createRoomSockets(log)
 
+  // The web build as a static host serves it: the brotli or gzip copy the build wrote beside a text
+  // file when the browser takes it, ETags and 304s, and caching by address. Files are looked up at
+  // each request (sirv's `dev`), so a new build is served without a restart. Byte ranges are
+  // answered by `sendRange`: sirv's own mishandles suffix ranges and a range ending at byte 0.
+  const webBuild = sirv(distDir, {
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    extensions: [],
+    setHeaders(res, pathname) {
+      res.setHeader('Content-Type', contentTypeOf(extname(pathname)))
+      res.setHeader('Cache-Control', cacheControlOf(pathname))
+      res.setHeader('Accept-Ranges', 'bytes')
+      res.setHeader('X-Content-Type-Options', 'nosniff')
+    },
+  })
+  // The API's answers are made per request, so they are compressed as they go out.
+  const compressAnswer = compression() as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void
+
   const server = createServer((req, res) => {
     const path = pathOnly(req.url)
     const isApi = path.toLowerCase().startsWith(API_PREFIX)
-    const handled = isApi ? api(req, res, path) : isCashierPath(path) ? handleCashier(core, req, res, path) : route(req, res, path)
-    handled.catch((error: unknown) => {
-      log(`request failed: ${printable(`${req.method} ${path}`)}: ${error instanceof Error ? error.message : String(error)}`)
-      if (res.headersSent) res.destroy()
-      else if (isApi) sendJson(res, 500, { code: 500, msg: '服务器内部错误' })
-      else send(res, 500, TEXT_TYPE, 'internal error')
-    })
+    const handle = () =>
+      void (isApi ? api(req, res, path) : isCashierPath(path) ? handleCashier(core, req, res, path) : route(req, res, path)).catch((error: unknown) => {
+        log(`request failed: ${printable(`${req.method} ${path}`)}: ${error instanceof Error ? error.message : String(error)}`)
+        if (res.headersSent) res.destroy()
+        else if (isApi) sendJson(res, 500, { code: 500, msg: '服务器内部错误' })
+        else send(res, 500, TEXT_TYPE, 'internal error')
+      })
+    if (isApi) compressAnswer(req, res, handle)
+    else handle()
   })
 
   server.on('upgrade', (req, socket, head: Buffer) => {
@@ -98,14 +135,29 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // Dot folders (".vite", ".git", "..") are never served.
     if (path === null || path.split('/').some((segment) => segment.startsWith('.'))) return notFound(res)
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, TEXT_TYPE, 'method not allowed')
-    if (path.startsWith('/static/')) return serveStatic(res, path)
+    if (path.startsWith('/static/')) return serveStatic(req, res, path)
     const apk = /^\/down\/android(\d+)\.apk$/.exec(path)
     if (apk) return send(res, 200, APK_TYPE, Buffer.from(`Tovimo stand-in Android package, version digits ${apk[1]}\n`))
     if (path.toLowerCase() === ROOM_SOCKET_PATH.toLowerCase()) return send(res, 426, TEXT_TYPE, 'upgrade to a WebSocket')
-    return serveFile(res, distDir, path === '/' ? 'index.html' : path.slice(1), () => {
+    return serveFile(req, res, path === '/' ? '/index.html' : path, () => {
       if (path === '/') send(res, 404, TEXT_TYPE, 'The web app is not built yet: run npm run build.')
       else notFound(res)
     })
+  }
+
+  /** Serves `path` of the web build; `missing` answers when it is no file there. */
+  async function serveFile(req: IncomingMessage, res: ServerResponse, path: string, missing: () => void): Promise<void> {
+    const file = inside(distDir, path.slice(1))
+    if (file === null) return notFound(res)
+    if (req.headers.range) {
+      const info = await stat(file).catch(() => null)
+      if (!info?.isFile()) return missing()
+      const headers = { 'cache-control': cacheControlOf(path), 'last-modified': info.mtime.toUTCString() }
+      return sendRange(req, res, contentTypeOf(extname(file)), info.size, (start, end) => createReadStream(file, { start, end }), headers)
+    }
+    // sirv reads the address itself: hand it the one this server decided on
+    if (path === '/index.html') req.url = path
+    webBuild(req, res, missing)
   }
 
   /** Every answer under /api/ is an envelope, whatever goes wrong. */
@@ -129,13 +181,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     sendJson(res, reply.status, reply.body)
   }
 
-  async function serveStatic(res: ServerResponse, path: string): Promise<void> {
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const upload = core.state.uploads.get(path)
-    if (upload) return send(res, 200, upload.mimeType, Buffer.from(upload.data))
+    if (upload) {
+      const data = Buffer.from(upload.data)
+      return sendRange(req, res, upload.mimeType, data.length, (start, end) => data.subarray(start, end + 1))
+    }
     const relative = path.slice('/static/'.length)
     const staticDir = resolve(distDir, 'static')
     if (inside(staticDir, relative) === null) return notFound(res)
-    await serveFile(res, staticDir, relative, () => {
+    await serveFile(req, res, path, () => {
       if (isPlaceholderPicture(extname(path))) send(res, 200, 'image/png', placeholderPng(path))
       else notFound(res)
     })
@@ -284,13 +339,47 @@ function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {
   })
 }
 
-/** Serves `relative` inside `root`; `missing` answers when it is no file there. */
-async function serveFile(res: ServerResponse, root: string, relative: string, missing: () => void): Promise<void> {
-  const file = inside(root, relative)
-  if (file === null) return notFound(res)
-  const info = await stat(file).catch(() => null)
-  if (!info?.isFile()) return missing()
-  send(res, 200, contentTypeOf(extname(file)), await readFile(file))
+/**
+ * Bytes of `size` with byte ranges (videos seek with them): one satisfiable range answers 206 with
+ * that part, an unsatisfiable one 416, and anything else (no range, a malformed or multiple one)
+ * the whole body. Ranges are of the bytes as stored, so these answers are never compressed.
+ */
+function sendRange(
+  req: IncomingMessage,
+  res: ServerResponse,
+  type: string,
+  size: number,
+  body: (start: number, end: number) => Buffer | NodeJS.ReadableStream,
+  headers: Record<string, string> = {},
+): void {
+  const asked = req.headers.range
+  const ranges = asked ? parseRange(size, asked, { combine: true }) : -2
+  const common = { 'content-type': type, 'accept-ranges': 'bytes', 'x-content-type-options': 'nosniff', ...headers }
+  if (ranges === -1) {
+    res.writeHead(416, { ...common, 'content-range': `bytes */${size}` })
+    res.end()
+    return
+  }
+  const part = ranges !== -2 && ranges.type === 'bytes' && ranges.length === 1 ? ranges[0] : undefined
+  const start = part?.start ?? 0
+  const end = part?.end ?? size - 1
+  res.writeHead(part ? 206 : 200, {
+    ...common,
+    'content-length': String(size === 0 ? 0 : end - start + 1),
+    ...(part ? { 'content-range': `bytes ${start}-${end}/${size}` } : {}),
+  })
+  if (req.method === 'HEAD' || size === 0) {
+    res.end()
+    return
+  }
+  const data = body(start, end)
+  if (Buffer.isBuffer(data)) {
+    res.end(data)
+    return
+  }
+  // a file gone between its stat and its read ends this answer, not the server
+  data.on('error', () => res.destroy())
+  data.pipe(res)
 }
 
 /** The absolute path of `relative` under `root`, or null when it would leave `root`. */
@@ -326,6 +415,8 @@ function notFound(res: ServerResponse): void {
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { 'content-type': type, 'x-content-type-options': 'nosniff', ...headers })
+  // the length lets the API's compression leave small answers as they are
+  const length = String(Buffer.byteLength(body))
+  res.writeHead(status, { 'content-type': type, 'content-length': length, 'x-content-type-options': 'nosniff', ...headers })
   res.end(res.req.method === 'HEAD' ? undefined : body)
 }

@@ -68,6 +68,8 @@ async function start(): Promise<void> {
   if (route && route.tabIndex >= 0) {
     await stack.switchTab(`/${route.path}`)
   } else {
+    // the linked page's code loads beside the entry page's, not after it
+    if (route) loadPageModule(route).catch(() => {})
     await stack.switchTab(`/${ENTRY_PAGE}`)
     if (route) await stack.navigateTo(wanted)
   }

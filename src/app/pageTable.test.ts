@@ -15,13 +15,7 @@ describe('page table', () => {
       'pages/hwDetails/hwDetails',
       'pages/hwDetails/hwDetails2',
     ])
-    expect(TAB_BAR.list.map((t) => [t.text, t.iconPath, t.selectedIconPath])).toEqual([
-      ['首页', 'static/f1.png', 'static/f1_in.png'],
-      ['品牌好物', 'static/f2.png', 'static/f2_in.png'],
-      ['商城', 'static/f3.png', 'static/f3_in.png'],
-      ['发现', 'static/f4.png', 'static/f4_in.png'],
-      ['我的', 'static/f5.png', 'static/f5_in.png'],
-    ])
+    expect(TAB_BAR.list.map((t) => t.text)).toEqual(['首页', '品牌好物', '商城', '发现', '我的'])
     expect(ENTRY_PAGE).toBe(TAB_BAR.list[0]?.pagePath)
     expect(NETWORK_TIMEOUT).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 600000, downloadFile: 60000 })
   })

@@ -50,8 +50,9 @@ export const NETWORK_TIMEOUT = {
 export interface TabItem {
   pagePath: string
   text: string
-  iconPath: string
-  selectedIconPath: string
+  /** Icons of the control set (Vant): drawn grey, and the selected one red. */
+  icon: string
+  selectedIcon: string
 }
 
 export const TAB_BAR = {
@@ -59,11 +60,11 @@ export const TAB_BAR = {
   selectedColor: '#FF3737',
   backgroundColor: '#ffffff',
   list: [
-    { pagePath: 'pages/tabBar/index/index', text: '首页', iconPath: 'static/f1.png', selectedIconPath: 'static/f1_in.png' },
-    { pagePath: 'pages/tabBar/goods/goods', text: '品牌好物', iconPath: 'static/f2.png', selectedIconPath: 'static/f2_in.png' },
-    { pagePath: 'pages/tabBar/shop/shop', text: '商城', iconPath: 'static/f3.png', selectedIconPath: 'static/f3_in.png' },
-    { pagePath: 'pages/tabBar/discover/discover', text: '发现', iconPath: 'static/f4.png', selectedIconPath: 'static/f4_in.png' },
-    { pagePath: 'pages/tabBar/my/my', text: '我的', iconPath: 'static/f5.png', selectedIconPath: 'static/f5_in.png' },
+    { pagePath: 'pages/tabBar/index/index', text: '首页', icon: 'wap-home-o', selectedIcon: 'wap-home' },
+    { pagePath: 'pages/tabBar/goods/goods', text: '品牌好物', icon: 'gem-o', selectedIcon: 'gem' },
+    { pagePath: 'pages/tabBar/shop/shop', text: '商城', icon: 'shop-o', selectedIcon: 'shop' },
+    { pagePath: 'pages/tabBar/discover/discover', text: '发现', icon: 'fire-o', selectedIcon: 'fire' },
+    { pagePath: 'pages/tabBar/my/my', text: '我的', icon: 'manager-o', selectedIcon: 'manager' },
   ] as const satisfies readonly TabItem[],
 }
 

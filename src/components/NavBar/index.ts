@@ -1,1 +1,2 @@
 export { default as NavBar } from './NavBar.vue'
+export { statusBarInset, STATUS_BAR } from './statusBar'

@@ -6,6 +6,7 @@ export const COPIED_TOAST = '链接复制成功，快去分享给好友吧~'
 
 export interface ShareItem {
   text: string
+  /** An icon of the control set. */
   icon: string
   scene: WeChatScene
 }
@@ -19,12 +20,10 @@ export interface ShareContent {
   close: () => void
 }
 
-export function shareItems(webUrl: string): ShareItem[] {
-  return [
-    { text: '微信好友', icon: `${webUrl}/static/weixin.png`, scene: 'WXSceneSession' },
-    { text: '微信朋友圈', icon: `${webUrl}/static/weixinf.png`, scene: 'WXSceneTimeline' },
-  ]
-}
+export const SHARE_ITEMS: readonly ShareItem[] = [
+  { text: '微信好友', icon: 'wechat', scene: 'WXSceneSession' },
+  { text: '微信朋友圈', icon: 'wechat-moments', scene: 'WXSceneTimeline' },
+]
 
 /** The picture of the share card: the app logo when the host has none. */
 export function shareImage(webUrl: string, imageUrl: string | undefined): string {

@@ -47,8 +47,6 @@ export default definePage(({ platform, util }) => {
 
   return {
     state,
-    logo: `${util.webUrl}/static/logo.png`,
-    wxArrow: `${util.webUrl}/static/jtwx.png`,
     onLoad,
     dowmapp,
     openInApp,

@@ -215,7 +215,6 @@ describe('the page', () => {
     page.register()
     page.getPassword()
     expect(h.platform.nav.calls.map((c) => c.url)).toEqual(['/pages/register/register', '/pages/getPassword/getPassword'])
-    expect(page.logo).toBe(`${h.util.webUrl}/static/logo.png`)
   })
 
   it('should stop the countdown and the pending departure when unloaded', async () => {

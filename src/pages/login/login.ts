@@ -94,7 +94,6 @@ export default definePage(({ platform, util }) => {
 
   return {
     state,
-    logo: `${util.webUrl}/static/logo.png`,
     onLoad,
     getCode,
     changeWay,

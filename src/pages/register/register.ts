@@ -108,7 +108,6 @@ export default definePage(({ platform, util }) => {
 
   return {
     state,
-    logo: `${util.webUrl}/static/logo.png`,
     isBind,
     onLoad,
     onShow,

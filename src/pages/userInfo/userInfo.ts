@@ -93,9 +93,10 @@ export default definePage(({ platform, util }) => {
   }
 
   /** The chosen picture's local path shows as it is until the upload answers. */
+  /** The member's picture; empty for the app's default picture. */
   function avatarSrc(): string {
     const a = state.Avatar
-    if (!a) return `${util.webUrl}/static/default.png`
+    if (!a) return ''
     return a.startsWith('/') && !a.startsWith('//') ? `${util.webUrl}${a}` : a
   }
 

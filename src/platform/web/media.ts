@@ -1,8 +1,10 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import type { showImagePreview } from 'vant'
 import type { ChooseImageOptions, MediaPicker, PickedImage, PickedVideo, PictureToBase64 } from '../types'
 import { fileAt, registerFile } from './files'
 import { loadImage } from './image'
+import { debugLog } from '@/common/log'
+
+type ShowImagePreview = typeof showImagePreview
 
 const DEFAULT_IMAGE_COUNT = 9
 /** Long side of a compressed picture. */
@@ -46,7 +48,11 @@ export function createWebMedia(): MediaPicker {
 
     previewImage(urls, current = 0) {
       if (urls.length === 0) return
-      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1) })
+      const startPosition = Math.min(Math.max(0, current), urls.length - 1)
+      // The viewer is loaded on first use: it is no part of the first screen.
+      loadImagePreview()
+        .then((show) => show({ images: urls, startPosition }))
+        .catch((error: unknown) => debugLog('the picture viewer did not load', error))
     },
 
     async getImageInfo(path) {
@@ -70,6 +76,17 @@ export function createWebMedia(): MediaPicker {
       return true
     },
   }
+}
+
+let imagePreview: Promise<ShowImagePreview> | undefined
+
+function loadImagePreview(): Promise<ShowImagePreview> {
+  imagePreview ??= Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+    ([module]) => module.showImagePreview,
+  )
+  // a failed load is tried again at the next use
+  imagePreview.catch(() => (imagePreview = undefined))
+  return imagePreview
 }
 
 /** The picture at a local path as a `data:` address. */

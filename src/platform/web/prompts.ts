@@ -39,18 +39,23 @@ export function createWebPrompts(): UiPrompts {
           resolve(confirmed)
         }
         settlePendingModal = settle
-        const open = showCancel ? showConfirmDialog : showDialog
-        open({
-          title,
-          message: content,
-          // A back navigation would close the dialog without an answer and leave the caller waiting.
-          closeOnPopstate: false,
-          ...(confirmText ? { confirmButtonText: confirmText } : {}),
-          ...(cancelText ? { cancelButtonText: cancelText } : {}),
-        }).then(
-          () => settle(true),
-          () => settle(false),
-        )
+        // A task of its own: a page that asks as it opens is drawn first, not held up by the dialog.
+        setTimeout(() => {
+          // replaced meanwhile: the later question is the one shown
+          if (settlePendingModal !== settle) return
+          const open = showCancel ? showConfirmDialog : showDialog
+          open({
+            title,
+            message: content,
+            // A back navigation would close the dialog without an answer and leave the caller waiting.
+            closeOnPopstate: false,
+            ...(confirmText ? { confirmButtonText: confirmText } : {}),
+            ...(cancelText ? { cancelButtonText: cancelText } : {}),
+          }).then(
+            () => settle(true),
+            () => settle(false),
+          )
+        }, 0)
       })
     },
     showActionSheet({ itemList }) {

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import type { PageNavigator } from '../types'
 import { registerFile } from './files'
 import { createWebHttp } from './http'
+import { createWebMedia } from './media'
 import { createWebPlatform } from './index'
 import { createWebPrompts } from './prompts'
 import { createWebRuntime } from './runtime'
@@ -226,11 +227,24 @@ describe('UiPrompts', () => {
     expect(document.querySelector('.van-toast img')).toBeNull()
   })
 
-  it('should answer a modal replaced by another as declined', async () => {
+  it('should answer a modal replaced by another as declined, showing only the later one', async () => {
     const ui = createWebPrompts()
     const first = ui.showModal({ content: '第一个' })
     void ui.showModal({ content: '第二个' })
     await expect(first).resolves.toBe(false)
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二个'))
+    expect(document.querySelectorAll('.van-dialog')).toHaveLength(1)
+  })
+})
+
+describe('MediaPicker.previewImage', () => {
+  it('should open the picture viewer on the chosen picture once its code has loaded, and nothing for no pictures', async () => {
+    const media = createWebMedia()
+    media.previewImage([])
+    media.previewImage(['http://host/a.png', 'http://host/b.png'], 5)
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'))
+    expect(document.querySelectorAll('.van-image-preview')).toHaveLength(1)
   })
 })
 

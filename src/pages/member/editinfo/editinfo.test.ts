@@ -39,7 +39,7 @@ describe('profile editor: loading', () => {
     const { h, page } = await openAs('plain')
     expect(page.avatarSrc()).toBe(`${h.util.webUrl}${findByMobile(h.core.state, SEED.plain)!.Avatar}`)
     page.state.img = ''
-    expect(page.avatarSrc()).toBe(`${h.util.webUrl}/static/default.png`)
+    expect(page.avatarSrc()).toBe('')
   })
 })
 
@@ -59,6 +59,21 @@ describe('profile editor: saving', () => {
     expect(h.platform.nav.calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it('opens the date picker on 1990-01-01 without a birthday, and saves none until one is confirmed', async () => {
+    const { h, page } = await openAs('dealer')
+    page.openDatePicker()
+    expect(page.state.dateValue).toEqual(['1990', '01', '01'])
+    page.closeDatePicker()
+    await page.save()
+    expect(page.state.birthday).toBe('')
+    expect(h.platform.http.calls('User/EditUserInfo')[0]?.data).toMatchObject({ Birthday: '' })
+
+    page.openDatePicker()
+    page.bindDateChange(['1985', '06', '30'])
+    page.openDatePicker()
+    expect(page.state.dateValue).toEqual(['1985', '06', '30'])
   })
 
   it('sends the chosen birthday', async () => {

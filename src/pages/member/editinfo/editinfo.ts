@@ -35,10 +35,8 @@ export function areaCodeOf(names: readonly string[]): string {
 const ANDROID_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
 const SAVE_BACK_DELAY = 1500
 
-function today(): string[] {
-  const d = new Date()
-  return [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
-}
+/** Where the date picker opens without a birthday: a likely year rather than today, the last day it allows. */
+export const BIRTHDAY_DEFAULT: readonly string[] = ['1990', '01', '01']
 
 export default definePage(({ platform, util }) => {
   const { ui, device, runtime, permision } = platform
@@ -62,7 +60,7 @@ export default definePage(({ platform, util }) => {
     showAreaPicker: false,
     showDatePicker: false,
     /** The date picker's selection while it is open. */
-    dateValue: today(),
+    dateValue: [...BIRTHDAY_DEFAULT],
     minDate: new Date(1900, 0, 1),
     maxDate: new Date(),
   })
@@ -140,7 +138,8 @@ export default definePage(({ platform, util }) => {
   }
 
   function openDatePicker(): void {
-    state.dateValue = state.birthday ? state.birthday.split('-') : today()
+    // Opening is no choice: the default date is only saved once the member confirms it.
+    state.dateValue = state.birthday ? state.birthday.split('-') : [...BIRTHDAY_DEFAULT]
     state.showDatePicker = true
   }
 
@@ -187,8 +186,9 @@ export default definePage(({ platform, util }) => {
     scope.toastThen(res.msg, SAVE_BACK_DELAY, () => void util.navigateBack(), { icon: true, duration: 1500 })
   }
 
+  /** The member's picture; empty for the app's default picture. */
   function avatarSrc(): string {
-    return pictureAddress(util.webUrl, state.img, `${util.webUrl}/static/default.png`)
+    return pictureAddress(util.webUrl, state.img)
   }
 
   return {

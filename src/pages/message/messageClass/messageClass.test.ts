@@ -67,6 +67,25 @@ describe('notice categories', () => {
     expect(h.platform.ui.lastToast).toEqual({ title: '系统繁忙', icon: 'none', duration: 2000 })
     expect(page.state.list).toHaveLength(4)
   })
+  it('should show the skeleton until the first reply, whether it brings rows or is lost', async () => {
+    const h = createHarness()
+    h.loginAs('13800000001')
+    const page = h.create(messageClass, ROUTE)
+    expect(page.state.loading).toBe(true)
+    h.platform.http.holdAll = true
+    const shown = page.onShow()
+    await h.flush()
+    expect(page.state.loading).toBe(true)
+    h.platform.http.holdAll = false
+    h.platform.http.release()
+    await shown
+    expect([page.state.loading, page.state.list.length]).toEqual([false, 4])
+
+    const lost = h.create(messageClass, ROUTE)
+    h.platform.http.offline = true
+    await lost.onShow().catch(() => {})
+    expect([lost.state.loading, lost.state.list, lost.state.noData]).toEqual([false, [], true])
+  })
 
   it('should show the empty block when the first show gets no answer, and keep the rows when a later one does not', async () => {
     const h = createHarness()

@@ -37,6 +37,8 @@ export default definePage(({ util }) => {
     list: [] as NoticeTypeRow[],
     /** The empty-state block shows alone. */
     noData: false,
+    /** The first reply is awaited: the rows' skeleton shows. */
+    loading: true,
   })
 
   // Only the latest show's answer is applied.
@@ -44,11 +46,16 @@ export default definePage(({ util }) => {
 
   async function getNoticeTypes(): Promise<void> {
     const mine = ++latest
-    const res = await NoticeTypeList(util).catch((error: unknown) => {
-      // No answer: the request layer has said so; the rows shown stay, a first show shows the empty block.
-      if (mine === latest && state.list.length === 0) state.noData = true
-      throw error
-    })
+    const res = await NoticeTypeList(util)
+      .catch((error: unknown) => {
+        // No answer: the request layer has said so; the rows shown stay, a first show shows the empty block.
+        if (mine === latest && state.list.length === 0) state.noData = true
+        throw error
+      })
+      .finally(() => {
+        // whatever the answer, the skeleton gives way: to the rows, the empty block, or the rows kept
+        if (mine === latest) state.loading = false
+      })
     if (mine !== latest) return
     if (res.code !== Code.OK) return util.refuse(res)
     state.list = res.data.map((type) => noticeTypeRow(type, util.webUrl))

@@ -46,7 +46,6 @@ export default definePage(({ platform, util }) => {
     tabs: INCOME_TABS,
     /** The strip's current tab: the second; the tabs do nothing. */
     currentTab: 1,
-    defaultImg: `${util.webUrl}/static/default.png`,
     /** Category 1: the tab strip and plain rows. */
     isIncome: false,
   })

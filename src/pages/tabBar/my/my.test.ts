@@ -25,7 +25,8 @@ describe('my tab: logged out', () => {
     const h = harness()
     h.platform.ui.modalAnswers.push(false, false)
     const page = await h.open(my, ROUTE)
-    expect(page.view).toMatchObject({ name: '立即登录', memberNo: '00000', avatar: `${TEST_BASES.webUrl}/static/default.png` })
+    expect(page.view).toMatchObject({ name: '立即登录', memberNo: '00000', avatar: '' })
+    expect(page.state.loading).toBe(false)
     await page.onShow()
     expect(h.platform.ui.modals.map((m) => m.content)).toEqual([LOGIN_QUESTION, LOGIN_QUESTION])
     expect(centreCalls(h)).toEqual([])
@@ -134,6 +135,45 @@ describe('my tab: member centre', () => {
   })
 })
 
+describe('my tab: first load', () => {
+  it('should show the head skeleton only until the first member-centre reply for the member', async () => {
+    const h = harness()
+    h.loginAs(PLAIN)
+    const page = h.create(my, ROUTE)
+    h.platform.http.holdAll = true
+    const first = page.onShow()
+    await h.flush()
+    expect(page.state.loading).toBe(true)
+    h.platform.http.holdAll = false
+    h.platform.http.release()
+    await first
+    expect(page.state.loading).toBe(false)
+    expect(page.view.name).not.toBe('立即登录')
+
+    // a later show of the same member keeps the head on screen while it reloads
+    h.platform.http.holdAll = true
+    const second = page.onShow()
+    await h.flush()
+    expect(page.state.loading).toBe(false)
+    h.platform.http.holdAll = false
+    h.platform.http.release()
+    await second
+  })
+
+  it.each([
+    ['a refusal', { code: 1, msg: '系统繁忙', data: null }],
+    ['a lost request', new Error('network unavailable')],
+  ])('should end the skeleton on %s, showing the empty head', async (_name, reply) => {
+    const h = harness()
+    h.loginAs(PLAIN)
+    h.platform.http.script('User/GetCenterInfo', reply)
+    const page = h.create(my, ROUTE)
+    await page.onShow().catch(() => {})
+    expect(page.state.loading).toBe(false)
+    expect(page.view).toMatchObject({ name: '立即登录', avatar: '' })
+  })
+})
+
 describe('my tab: what it shows', () => {
   it.each([1, 2, '', 'x'])('should show the grid of pageCon %j', async (pageCon) => {
     const h = harness(pageCon)
@@ -157,7 +197,6 @@ describe('my tab: what it shows', () => {
         '上热门',
         '我的店铺',
       ])
-      expect(page.view.grid[0]?.icon).toBe(`${TEST_BASES.webUrl}/static/my/myicon1.png`)
     } else {
       expect(texts).toEqual(['优惠券', '我的关注', '我的收藏', '收货地址', '官方客服', '设置'])
       expect(page.view).toMatchObject({ identityTag: '', selfOperated: false, showAttest: false })
@@ -182,7 +221,7 @@ describe('my tab: what it shows', () => {
     expect(page.view.selfOperated).toBe(true)
   })
 
-  it('should badge only counts above 0, with their icons in order', async () => {
+  it('should badge only counts above 0', async () => {
     const h = harness()
     h.loginAs(PLAIN)
     Object.assign(findByMobile(h.core.state, PLAIN)!, { num_dfk: 0, num_dfh: 1, num_dsh: 12, num_dpj: 0, num_audit: 3 })
@@ -194,13 +233,6 @@ describe('my tab: what it shows', () => {
       ['待收货', '12'],
       ['待评价', ''],
       ['退款/售后', '3'],
-    ])
-    expect(page.view.orders.map((o) => o.icon.replace(`${TEST_BASES.webUrl}/static/my/`, ''))).toEqual([
-      'u_order1.png',
-      'u_order2.png',
-      'u_order3.png',
-      'u_order4.png',
-      'u_order6.png',
     ])
     expect(page.view.newsBadge).toBe('')
   })

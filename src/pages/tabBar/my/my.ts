@@ -27,30 +27,34 @@ interface Link {
 
 type BadgeField = 'num_dfk' | 'num_dfh' | 'num_dsh' | 'num_dpj' | 'num_audit'
 
-const ORDER_SHORTCUTS: ReadonlyArray<{ key: string; text: string; icon: string; badge: BadgeField; link: Link }> = [
-  { key: 'dfk', text: '待付款', icon: 'u_order1.png', badge: 'num_dfk', link: { path: ORDER_PAGE, query: { tabIndex: 1 } } },
-  { key: 'dfh', text: '待发货', icon: 'u_order2.png', badge: 'num_dfh', link: { path: ORDER_PAGE, query: { tabIndex: 2 } } },
-  { key: 'dsh', text: '待收货', icon: 'u_order3.png', badge: 'num_dsh', link: { path: ORDER_PAGE, query: { tabIndex: 3 } } },
-  { key: 'dpj', text: '待评价', icon: 'u_order4.png', badge: 'num_dpj', link: { path: ORDER_PAGE, query: { tabIndex: 4 } } },
-  { key: 'audit', text: '退款/售后', icon: 'u_order6.png', badge: 'num_audit', link: { path: 'pages/member/orderTui/orderTui' } },
+/** The order shortcuts in their order; the view draws each key's picture. */
+const ORDER_SHORTCUTS: ReadonlyArray<{ key: string; text: string; badge: BadgeField; link: Link }> = [
+  { key: 'dfk', text: '待付款', badge: 'num_dfk', link: { path: ORDER_PAGE, query: { tabIndex: 1 } } },
+  { key: 'dfh', text: '待发货', badge: 'num_dfh', link: { path: ORDER_PAGE, query: { tabIndex: 2 } } },
+  { key: 'dsh', text: '待收货', badge: 'num_dsh', link: { path: ORDER_PAGE, query: { tabIndex: 3 } } },
+  { key: 'dpj', text: '待评价', badge: 'num_dpj', link: { path: ORDER_PAGE, query: { tabIndex: 4 } } },
+  { key: 'audit', text: '退款/售后', badge: 'num_audit', link: { path: 'pages/member/orderTui/orderTui' } },
 ]
 
-/** The "常用功能" grid in its order; `full` entries appear only in the full app. The shop entry has no link of its own. */
-const GRID: ReadonlyArray<{ key: string; text: string; icon: string; full: boolean; link?: Link }> = [
-  { key: 'groupOrder', text: '我的拼团', icon: 'myicon1.png', full: true, link: { path: 'pages/member/groupOrder/groupOrder' } },
-  { key: 'wallet', text: '我的钱包', icon: 'u_qb.png', full: true, link: { path: 'pages/tabBar/my/wallet' } },
-  { key: 'myAcount', text: '我的收益', icon: 'u_sy.png', full: true, link: { path: 'pages/other/myAcount/myAcount' } },
-  { key: 'coupon', text: '优惠券', icon: 'myicon2.png', full: false, link: { path: 'pages/member/coupon/coupon' } },
-  { key: 'follow', text: '我的关注', icon: 'myicon3.png', full: false, link: { path: 'pages/member/follow/follow' } },
-  { key: 'collect', text: '我的收藏', icon: 'myicon5.png', full: false, link: { path: 'pages/member/collect/collect' } },
-  { key: 'invite', text: '推荐好友', icon: 'u_yq.png', full: true, link: { path: 'pages/member/invite/invite2' } },
-  { key: 'myguest', text: '我的团队', icon: 'u_team.png', full: true, link: { path: 'pages/other/myguest/myguest' } },
-  { key: 'address', text: '收货地址', icon: 'u_addr.png', full: false, link: { path: 'pages/member/address/address' } },
-  { key: 'kefu', text: '官方客服', icon: 'u_kf.png', full: false, link: { path: 'pages/other/kefu/kefu' } },
-  { key: 'set', text: '设置', icon: 'u_set.png', full: false, link: { path: 'pages/other/set/set' } },
-  { key: 'dealerOrder', text: '自营经销商订单', icon: 'myicon4.png', full: true, link: { path: 'pages/member/dealerOrder/dealerOrder' } },
-  { key: 'setHot', text: '上热门', icon: 'u_hot.png', full: true, link: { path: 'pages/member/setHOt/setHOt' } },
-  { key: 'shop', text: '', icon: 'u_shop.png', full: true },
+/**
+ * The "常用功能" grid in its order; `full` entries appear only in the full app. The shop entry has no
+ * link of its own. The view draws each key's picture.
+ */
+const GRID: ReadonlyArray<{ key: string; text: string; full: boolean; link?: Link }> = [
+  { key: 'groupOrder', text: '我的拼团', full: true, link: { path: 'pages/member/groupOrder/groupOrder' } },
+  { key: 'wallet', text: '我的钱包', full: true, link: { path: 'pages/tabBar/my/wallet' } },
+  { key: 'myAcount', text: '我的收益', full: true, link: { path: 'pages/other/myAcount/myAcount' } },
+  { key: 'coupon', text: '优惠券', full: false, link: { path: 'pages/member/coupon/coupon' } },
+  { key: 'follow', text: '我的关注', full: false, link: { path: 'pages/member/follow/follow' } },
+  { key: 'collect', text: '我的收藏', full: false, link: { path: 'pages/member/collect/collect' } },
+  { key: 'invite', text: '推荐好友', full: true, link: { path: 'pages/member/invite/invite2' } },
+  { key: 'myguest', text: '我的团队', full: true, link: { path: 'pages/other/myguest/myguest' } },
+  { key: 'address', text: '收货地址', full: false, link: { path: 'pages/member/address/address' } },
+  { key: 'kefu', text: '官方客服', full: false, link: { path: 'pages/other/kefu/kefu' } },
+  { key: 'set', text: '设置', full: false, link: { path: 'pages/other/set/set' } },
+  { key: 'dealerOrder', text: '自营经销商订单', full: true, link: { path: 'pages/member/dealerOrder/dealerOrder' } },
+  { key: 'setHot', text: '上热门', full: true, link: { path: 'pages/member/setHOt/setHOt' } },
+  { key: 'shop', text: '', full: true },
 ]
 
 const ATTEST_SHEET = ['经销商认证', '网红达人认证']
@@ -62,7 +66,6 @@ export function badgeText(count: number): string {
 
 export default definePage(({ platform, util }) => {
   const { store, ui } = platform
-  const staticUrl = (name: string) => `${util.webUrl}/static/${name}`
 
   const state = reactive({
     /** Empty (every field empty) until the centre has answered, and again once the login is gone. */
@@ -72,6 +75,8 @@ export default definePage(({ platform, util }) => {
     userId: '',
     token: '',
     navbg: CLEAR_BAR,
+    /** The first member-centre reply for this member is awaited: the head shows its skeleton. */
+    loading: false,
   })
 
   // Each show counts: a reply that belongs to an earlier show is dropped.
@@ -84,11 +89,11 @@ export default definePage(({ platform, util }) => {
   /** What the view shows, derived from the state. */
   const view = reactive({
     full,
-    avatar: computed(() => pictureAddress(util.webUrl, state.memberInfo.Avatar, staticUrl('default.png'))),
+    /** The member's picture; empty for the app's default picture. */
+    avatar: computed(() => pictureAddress(util.webUrl, state.memberInfo.Avatar)),
     name: computed(() => state.memberInfo.NickName || '立即登录'),
     memberNo: computed(() => state.memberInfo.Id || '00000'),
     identityTag: computed(() => (full.value ? state.memberInfo.IdentityTag : '')),
-    identityIcon: staticUrl('attest1.png'),
     selfOperated: computed(() => full.value && state.memberInfo.IsPlatform),
     showAttest: computed(() => full.value && state.memberInfo.IdentityTag === ''),
     newsBadge: computed(() => badgeText(state.newscount)),
@@ -96,7 +101,6 @@ export default definePage(({ platform, util }) => {
       ORDER_SHORTCUTS.map((s) => ({
         key: s.key,
         text: s.text,
-        icon: staticUrl(`my/${s.icon}`),
         badge: badgeText(state.memberInfo[s.badge]),
       })),
     ),
@@ -104,7 +108,6 @@ export default definePage(({ platform, util }) => {
       GRID.filter((e) => full.value || !e.full).map((e) => ({
         key: e.key,
         text: e.key === 'shop' ? (state.memberInfo.IsBusiness ? '我的店铺' : '我要开店') : e.text,
-        icon: staticUrl(`my/${e.icon}`),
       })),
     ),
   })
@@ -112,6 +115,7 @@ export default definePage(({ platform, util }) => {
   function emptyMember(): void {
     state.memberInfo = readMemberCenterInfo(null)
     state.newscount = 0
+    state.loading = false
     heldFor = ''
   }
 
@@ -123,14 +127,20 @@ export default definePage(({ platform, util }) => {
     state.token = Token
     // A logged-out tab shows no earlier member's data or badges.
     if (!util.toLogin()) return emptyMember()
-    if (heldFor !== UserId) emptyMember()
+    if (heldFor !== UserId) {
+      emptyMember()
+      state.loading = true
+    }
     const centre = loadCentre(show, UserId)
     const invitation = loadInvitation(show)
     await Promise.all([centre, invitation])
   }
 
   async function loadCentre(show: number, userId: string): Promise<void> {
-    const res = await GetCenterInfo(util)
+    const res = await GetCenterInfo(util).finally(() => {
+      // whatever the answer, the head stops waiting for it
+      if (show === showCount) state.loading = false
+    })
     if (show !== showCount) return
     if (res.code === Code.NOT_LOGGED_IN) {
       emptyMember()

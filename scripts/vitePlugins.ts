@@ -1,0 +1,104 @@
+/**
+ * Build steps (used by vite.config.ts): Vant's icon font as a file, Vant's components tree-shakable,
+ * and compressed copies of the build's text files.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { readFile, writeFile } from 'node:fs/promises'
+import { dirname, join, relative, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip as gzipCallback } from 'node:zlib'
+import type { Plugin } from 'vite'
+
+const brotli = promisify(brotliCompress)
+const gzip = promisify(gzipCallback)
+
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css(?:\?|$)/
+const ICON_FACE = /@font-face\{[^}]*font-family:vant-icon[^}]*\}/
+const WOFF2_DATA = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/
+
+/**
+ * Vant inlines its icon font as 26 KB (gzip) of base64 in the stylesheet every page blocks on, and
+ * names a font server on the internet as the fallback. This takes the font out into a file of the
+ * build, fetched only when a page draws an icon, with `font-display: swap` so text never waits for it.
+ */
+export function iconFontFile(): Plugin {
+  let cacheDir = ''
+  return {
+    name: 'tovimo:vant-icon-font-file',
+    enforce: 'pre',
+    configResolved(config) {
+      cacheDir = join(config.cacheDir, 'vant-icon')
+    },
+    transform(code, id) {
+      if (!ICON_CSS.test(id)) return null
+      const face = ICON_FACE.exec(code)
+      const data = face && WOFF2_DATA.exec(face[0])
+      // a Vant that draws its icons otherwise would leave the font inline: say so rather than grow quietly
+      if (!face || !data?.[1]) this.error('the Vant icon stylesheet no longer holds its font as an inline woff2')
+      const font = Buffer.from(data[1], 'base64')
+      // the build names the file by its content hash
+      const file = join(cacheDir, 'vant-icon.woff2')
+      mkdirSync(cacheDir, { recursive: true })
+      writeFileSync(file, font)
+      const url = relative(dirname(id.replace(/\?.*$/, '')), file)
+        .split(sep)
+        .join('/')
+      const fileFace = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url("${url}") format("woff2")}`
+      return { code: code.replace(face[0], fileFace), map: null }
+    },
+  }
+}
+
+const VANT_MODULE = /[\\/]vant[\\/]es[\\/].+\.mjs$/
+
+/**
+ * Vant's modules build each component with `defineComponent(...)` and `withInstall(...)` at the top
+ * level; the bundler cannot tell these calls are pure, so a component that is only imported for a
+ * constant stays in the chunk with all it uses (the picker keeps the picker group, its tabs and
+ * sticky header for one injection key). Marking them pure lets unused components go.
+ */
+export function vantPureComponents(): Plugin {
+  return {
+    name: 'tovimo:vant-pure-components',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!VANT_MODULE.test(id)) return null
+      const marked = code.replace(/= (defineComponent|withInstall)\(/g, '= /* @__PURE__ */ $1(')
+      return marked === code ? null : { code: marked, map: null }
+    },
+  }
+}
+
+/** Text files of the build worth compressing; pictures, fonts and videos are compressed already. */
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|map)$/i
+/** Below this a compressed copy saves less than its headers cost. */
+const COMPRESS_FROM = 1024
+
+/**
+ * Brotli (`.br`) and gzip (`.gz`) copies of the build's text files beside them, at the highest
+ * levels: the stand-in server hands them to browsers that accept them, as a static host would.
+ */
+export function precompress(): Plugin {
+  return {
+    name: 'tovimo:precompress',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const outDir = options.dir
+      if (!outDir) return
+      const names = Object.keys(bundle).filter((name) => COMPRESSIBLE.test(name) && !name.split('/').some((part) => part.startsWith('.')))
+      await Promise.all(
+        names.map(async (name) => {
+          const file = join(outDir, name)
+          const data = await readFile(file)
+          if (data.length < COMPRESS_FROM) return
+          const [br, gz] = await Promise.all([
+            brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            gzip(data, { level: 9 }),
+          ])
+          if (br.length < data.length) await writeFile(`${file}.br`, br)
+          if (gz.length < data.length) await writeFile(`${file}.gz`, gz)
+        }),
+      )
+    },
+  }
+}
