@@ -6,6 +6,7 @@
 import catalogueFixture from '../fixtures/catalogue.json' with { type: 'json' }
 import couponsFixture from '../fixtures/coupons.json' with { type: 'json' }
 import cartsFixture from '../fixtures/carts.json' with { type: 'json' }
+import type { FlashItemRecord, GroupRecord, ShopProfileRecord } from './promotions'
 
 /** A top-level category. */
 export interface ProductTypeRecord {
@@ -170,6 +171,12 @@ export interface Catalogue {
   brands: BrandRecord[]
   shops: ShopRecord[]
   shopClasses: ShopClassRecord[]
+  /** Each shop's site: contacts, introduction, banners. */
+  shopProfiles: ShopProfileRecord[]
+  /** The products of the day's flash-sale slots. */
+  flashItems: FlashItemRecord[]
+  /** Groups formed on the group-buy offers. */
+  groupRecords: GroupRecord[]
   products: ProductRecord[]
   reviews: ReviewRecord[]
   groupOffers: GroupOfferRecord[]

@@ -1,5 +1,9 @@
 import type { OpTable } from '../../core/registry'
 import { groupOfferOps } from './offers'
+import { groupRecordOps } from './records'
 
 /** The GroupBuy controller. */
-export const groupBuyOps: OpTable = { ...groupOfferOps }
+export const groupBuyOps: OpTable = {
+  ...groupOfferOps,
+  ...groupRecordOps,
+}
