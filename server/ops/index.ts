@@ -9,6 +9,7 @@ import { livePreviewOps } from './livePreview/index'
 import { loginOps } from './login/index'
 import { newsOps } from './news/index'
 import { orderOps } from './order/index'
+import { shopOps } from './shop/index'
 import { systemOps } from './system/index'
 import { userOps } from './user/index'
 
@@ -26,4 +27,5 @@ export const allOps: OpTable[] = [
   couponOps,
   groupBuyOps,
   cartOps,
+  shopOps,
 ]

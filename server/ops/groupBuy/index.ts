@@ -1,6 +1,11 @@
 import type { OpTable } from '../../core/registry'
 import { groupOps } from './groups'
 import { groupOfferOps } from './offers'
+import { groupRecordOps } from './records'
 
 /** The GroupBuy controller. */
-export const groupBuyOps: OpTable = { ...groupOfferOps, ...groupOps }
+export const groupBuyOps: OpTable = {
+  ...groupOfferOps,
+  ...groupOps,
+  ...groupRecordOps,
+}
