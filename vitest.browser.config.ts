@@ -12,6 +12,8 @@ export default defineConfig({
     globalSetup: ['tests/browser/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // Four files share the machine's chromium: a reply or a toast may take a few seconds under that load.
+    expect: { poll: { timeout: 5000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },
