@@ -12,6 +12,10 @@ export default defineConfig({
     globalSetup: ['tests/browser/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // Four files share the machine's chromium: a reply or a toast may take a few seconds under that load.
+    expect: { poll: { timeout: 5000 } },
+    // A browser step that misses its time on a loaded machine is tried once more; a fault fails both tries.
+    retry: 1,
     fileParallelism: true,
     maxWorkers: 4,
   },

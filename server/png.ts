@@ -36,14 +36,14 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
 
 /**
  * The stand-in picture for a path: the size from a "WxH" in the file name (else 120×120) and a colour
- * fixed by the path. The tab icons f1.png … f5.png come out grey and their selected forms f1_in.png … red.
+ * fixed by the path. The tab icons f1.png … f5.png (and the shop bar's s_f1.png …) come out grey and their selected forms f1_in.png … red.
  */
 export function placeholderPng(path: string): Buffer {
   const name = path.slice(path.lastIndexOf('/') + 1)
   const size = /(\d{1,5})x(\d{1,5})/i.exec(name)
   const width = clamp(size ? Number(size[1]) : DEFAULT_SIZE)
   const height = clamp(size ? Number(size[2]) : DEFAULT_SIZE)
-  const tab = /^f\d+(_in)?\.png$/i.exec(name)
+  const tab = /^(?:s_)?f\d+(_in)?\.png$/i.exec(name)
   if (tab) {
     // A round icon on a clear ground, so the tab bar looks like one.
     const colour = tab[1] ? RED : GREY

@@ -7,6 +7,7 @@ import catalogueFixture from '../fixtures/catalogue.json' with { type: 'json' }
 import { formatServerTime } from './clock'
 import couponsFixture from '../fixtures/coupons.json' with { type: 'json' }
 import cartsFixture from '../fixtures/carts.json' with { type: 'json' }
+import type { FlashItemRecord, ShopProfileRecord } from './promotions'
 
 /** A top-level category. */
 export interface ProductTypeRecord {
@@ -123,15 +124,20 @@ export interface FlashSaleRecord {
   Hours: number
 }
 
-/** A group of a group-buy offer being formed: opened by its first member, joined by others. */
+/**
+ * A group formed on a group-buy offer by its first buyer and joined by others:
+ * forming until it is full or its deadline passes, formed when full, failed
+ * when its time ran out first. Its `Id` is the `GroupRecordId` orders carry.
+ */
 export interface GroupRecord {
   Id: number
   /** The offer (`GroupOfferRecord` `Id`). */
   GroupId: number
-  /** The members so far, the opener first. */
+  /** The members in the order they joined, the opener first. */
   MemberIds: number[]
+  /** The group's size, fixed when it opens. */
   MaxPeople: number
-  /** The deadline, a server date-time text. */
+  /** The deadline, a server date-time text ("2026-05-20 10:02:00"). */
   EndTime: string
 }
 
@@ -208,10 +214,14 @@ export interface Catalogue {
   brands: BrandRecord[]
   shops: ShopRecord[]
   shopClasses: ShopClassRecord[]
+  /** Each shop's site: contacts, introduction, banners. */
+  shopProfiles: ShopProfileRecord[]
+  /** The products of the day's flash-sale slots. */
+  flashItems: FlashItemRecord[]
   products: ProductRecord[]
   reviews: ReviewRecord[]
   groupOffers: GroupOfferRecord[]
-  /** Groups being formed, with their members. */
+  /** The groups formed on the offers: open, full and failed ones. */
   groupRecords: GroupRecord[]
 }
 

@@ -197,6 +197,10 @@ export interface MemberRecords {
   dealerAuth: Map<number, ShopAuthRecord>
   shopAuth: Map<number, ShopAuthRecord>
   sageAuth: Map<number, SageAuthRecord>
+  /** The flash-sale slots (start hours) a member asked to be reminded of. */
+  flashReminders: Map<number, Set<number>>
+  /** The shops a member follows. */
+  shopFollows: Map<number, Set<number>>
   /** The latest code per purpose. */
   sentCodes: Map<number, Map<CodePurpose, SentCode>>
   /** Delivery addresses, oldest first. */
@@ -277,6 +281,8 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       dealerAuth: new Map(),
       shopAuth: new Map(),
       sageAuth: new Map(),
+      flashReminders: new Map(),
+      shopFollows: new Map(),
       sentCodes: new Map(),
       addresses: byMemberId(structuredClone(buyersFixture.addresses) as Record<string, AddressRecord[]>),
       invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),

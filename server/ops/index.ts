@@ -11,6 +11,7 @@ import { livePreviewOps } from './livePreview/index'
 import { loginOps } from './login/index'
 import { newsOps } from './news/index'
 import { orderOps } from './order/index'
+import { shopOps } from './shop/index'
 import { systemOps } from './system/index'
 import { tencentCloudOps } from './tencentCloud/index'
 import { userOps } from './user/index'
@@ -32,4 +33,5 @@ export const allOps: OpTable[] = [
   groupBuyOps,
   cartOps,
   tencentCloudOps,
+  shopOps,
 ]

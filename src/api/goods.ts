@@ -4,8 +4,8 @@
  * caller sends (`TypeId` or `typeId`, `page` or `Page`); none needs a login, and
  * the callers that send the login pair spread `util.login()` themselves.
  */
-import { operation } from './operation'
-import { int, list, obj, text } from './read'
+import { operation, type Reply } from './operation'
+import { flag, int, list, num, obj, text } from './read'
 
 /** One row of `Goods/GoodsList`: a product as the lists show it. */
 export interface ProductListItem {
@@ -115,6 +115,17 @@ export const GoodsList = operation<GoodsListParams, ProductListItem[] | null>({
   read: rowsOrNull(readProductListItem),
 })
 
+/**
+ * A page of the category products and of the in-store search: an empty row list
+ * counts whatever the code (an empty first page empties the list), rows only
+ * with code 0; a reply without a row list counts for nothing (null).
+ */
+export function goodsPageAnyCode(res: Reply<ProductListItem[] | null>): { rows: ProductListItem[]; count: number } | null {
+  if (!res.data) return null
+  if (res.code !== 0 && res.data.length > 0) return null
+  return { rows: res.data, count: res.count }
+}
+
 /** The top-level types; the mall sends no parameters, a product picker `Type` 0. */
 export const TypeList = operation<{ Type?: number }, ProductType[]>({
   name: 'Goods/TypeList',
@@ -137,4 +148,85 @@ export const GetProductClass = operation<ProductClassParams, ProductClass[]>({
 export const BrandList = operation<{ IsRec?: number }, ProductBrand[]>({
   name: 'Goods/BrandList',
   read: (data) => list(data, readProductBrand),
+})
+
+// ---------------------------------------------------------------- flash sales
+
+/** A slot of the day's flash sales, in the server's order. */
+export interface FlashSaleSlot {
+  /** The whole hour (0 to 23) the slot begins. */
+  StartTime: number
+  /** The slot's time as its tab shows it. */
+  StartTimeStr: string
+}
+
+/** A product of one flash-sale slot. */
+export interface FlashSaleItem {
+  Id: number
+  PicNo: string
+  Name: string
+  /** The share of the stock left, in percent (0 to 100). */
+  StockProportion: number
+  /** How many are grabbing it. */
+  SalesNum: number
+  /** Yuan, as the server writes them. */
+  TimePrice: string
+  Price: string
+}
+
+export function readFlashSaleSlot(raw: unknown): FlashSaleSlot {
+  const r = obj(raw)
+  return { StartTime: int(r.StartTime, -1), StartTimeStr: text(r.StartTimeStr) }
+}
+
+export function readFlashSaleItem(raw: unknown): FlashSaleItem {
+  const r = obj(raw)
+  return {
+    Id: int(r.Id),
+    PicNo: text(r.PicNo),
+    Name: text(r.Name),
+    StockProportion: Math.min(100, Math.max(0, num(r.StockProportion))),
+    SalesNum: Math.max(0, int(r.SalesNum)),
+    TimePrice: text(r.TimePrice),
+    Price: text(r.Price),
+  }
+}
+
+/** The day's slots; `data` that is no list reads as null. */
+export const FlashSaleTimeList = operation<Record<string, never>, FlashSaleSlot[] | null>({
+  name: 'Goods/FlashSaleTimeList',
+  read: rowsOrNull(readFlashSaleSlot),
+})
+
+/** One page of a slot's products: the slot's start hour goes as `timeNum`. */
+export const FlashSaleGoodList = operation<{ page: number; pageSize: number; timeNum: number }, FlashSaleItem[] | null>({
+  name: 'Goods/FlashSaleGoodList',
+  login: true,
+  read: rowsOrNull(readFlashSaleItem),
+})
+
+/** A reminder of the slot starting at `TimeNum` (so cased by its caller). */
+export const RushNotice = operation<{ TimeNum: number }, null>({
+  name: 'Goods/RushNotice',
+  login: true,
+  read: () => null,
+})
+
+// ---------------------------------------------------------------- following a shop
+
+/** The member's follow state of a shop after a toggle, and its follower count. */
+export interface ShopFollowState {
+  IsFollow: boolean
+  FollowNum: number
+}
+
+/** Follows a shop, or unfollows it when followed; null when `data` is no record. */
+export const ShopCollection = operation<{ ShopId: number | string }, ShopFollowState | null>({
+  name: 'Goods/ShopCollection',
+  login: true,
+  read: (data) => {
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+    const r = obj(data)
+    return { IsFollow: flag(r.IsFollow), FollowNum: Math.max(0, int(r.FollowNum)) }
+  },
 })

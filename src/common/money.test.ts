@@ -17,6 +17,7 @@ import {
   toPelo,
   toYuan,
   tryParseYuan,
+  yuanAbove,
 } from './money'
 
 const y = (v: unknown) => parseYuan(v)
@@ -70,6 +71,19 @@ describe('reading server amounts', () => {
     expect(tryParseYuan(value)).toBe(expected)
     // the lenient reader: what is no amount counts as 0, never NaN
     expect(parseYuan(value)).toBe(expected ?? 0)
+  })
+})
+
+describe('comparing server amounts', () => {
+  it.each<[unknown, unknown, boolean]>([
+    ['129', '99', true],
+    ['99.00', 99, false],
+    ['0.30000000000000004', '0.3', false],
+    ['', '99', false],
+    ['abc', '1', false],
+    [100, null, false],
+  ])('should find %j above %j: %s', (amount, than, above) => {
+    expect(yuanAbove(amount, than)).toBe(above)
   })
 })
 

@@ -102,6 +102,16 @@ export function parseYuan(value: unknown): Fen {
   return tryParseYuan(value) ?? (0 as Fen)
 }
 
+/**
+ * Whether a price the server gave in yuan is above another (a market price shown
+ * struck through only when it is higher than the price); false when either is no amount.
+ */
+export function yuanAbove(amount: unknown, than: unknown): boolean {
+  const a = tryParseYuan(amount)
+  const b = tryParseYuan(than)
+  return a !== null && b !== null && a > b
+}
+
 /** The sum of the amounts. */
 export function add(...amounts: Fen[]): Fen {
   let total = 0

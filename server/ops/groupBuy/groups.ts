@@ -12,14 +12,18 @@ import { skuRows } from '../goods/detail'
 
 export const NO_OFFER_MSG = '拼团活动不存在或已结束'
 
-/** The deadline of a group as ms; NaN when its text is no time. */
-function endOf(g: GroupRecord): number {
+/** The deadline of a group as ms (the server's local time); NaN when its text is no time. */
+export function endOf(g: GroupRecord): number {
   return new Date(g.EndTime.replace(/-/g, '/')).getTime()
+}
+
+export function isFull(g: GroupRecord): boolean {
+  return g.MemberIds.length >= g.MaxPeople
 }
 
 /** Open: neither full nor past its deadline. */
 export function isOpen(g: GroupRecord, now: number): boolean {
-  return g.MemberIds.length < g.MaxPeople && endOf(g) > now
+  return !isFull(g) && endOf(g) > now
 }
 
 function toRecordRow(state: State, g: GroupRecord, memberId: number) {

@@ -2,6 +2,7 @@ import type { OpTable } from '../../core/registry'
 import { groupOps } from './groups'
 import { groupOfferOps } from './offers'
 import { groupOrderOps } from './orders'
+import { groupRecordOps } from './records'
 
 /** The GroupBuy controller. */
-export const groupBuyOps: OpTable = { ...groupOfferOps, ...groupOps, ...groupOrderOps }
+export const groupBuyOps: OpTable = { ...groupOfferOps, ...groupOps, ...groupOrderOps, ...groupRecordOps }

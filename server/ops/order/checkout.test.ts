@@ -192,19 +192,21 @@ describe('group-buy checkout', () => {
 
   it('should open a group, let another member join it until it is full, and refuse a second place', async () => {
     const { core, post } = setup()
+    // the new group takes the next number after the seeded ones
+    const next = Math.max(...core.state.catalogue.groupRecords.map((g) => g.Id)) + 1
     const opened = await post('GroupBuy/CreateGroupOrder', GROUP)
-    expect(opened).toMatchObject({ code: 0, data: { OrderNo: '202612301000000001', GroupRecordId: 40 } })
-    expect(core.state.orders[0]).toMatchObject({ Kind: 'group', GroupId: 1, GroupRecordId: 40, PayAmount: 182.4, Status: '待付款' })
+    expect(opened).toMatchObject({ code: 0, data: { OrderNo: '202612301000000001', GroupRecordId: next } })
+    expect(core.state.orders[0]).toMatchObject({ Kind: 'group', GroupId: 1, GroupRecordId: next, PayAmount: 182.4, Status: '待付款' })
     expect(core.state.catalogue.groupRecords.at(-1)).toEqual({
-      Id: 40,
+      Id: next,
       GroupId: 1,
       MemberIds: [10001],
       MaxPeople: 2,
       EndTime: '2026-12-31 10:00:00',
     })
-    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: '40' })).toEqual({ code: 1, msg: '您已参加该团' })
-    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: 40, AddressId: 3 }, 'dealer')).toMatchObject({ code: 0 })
-    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: 40, AddressId: 0 }, 'influencer')).toEqual({
+    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: String(next) })).toEqual({ code: 1, msg: '您已参加该团' })
+    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: next, AddressId: 3 }, 'dealer')).toMatchObject({ code: 0 })
+    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: next, AddressId: 0 }, 'influencer')).toEqual({
       code: 1,
       msg: '该团已满员',
     })
@@ -214,11 +216,13 @@ describe('group-buy checkout', () => {
 
   it('should refuse to join a group that has ended', async () => {
     const { clock, post } = setup()
-    await post('GroupBuy/CreateGroupOrder', GROUP)
+    const opened = (await post('GroupBuy/CreateGroupOrder', GROUP)) as { data: { GroupRecordId: number } }
     clock.advance(24 * 60 * 60 * 1000)
-    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: 40, AddressId: 3 }, 'dealer')).toEqual({
-      code: 1,
-      msg: '该团已结束',
-    })
+    expect(await post('GroupBuy/CreateGroupOrder', { ...GROUP, GroupRecordId: opened.data.GroupRecordId, AddressId: 3 }, 'dealer')).toEqual(
+      {
+        code: 1,
+        msg: '该团已结束',
+      },
+    )
   })
 })

@@ -16,6 +16,8 @@ export interface ShareContent {
   /** The app page to share: "/pages/..." with its query. */
   url: string
   imageUrl: string
+  /** The card's line under the title; the app's own when absent. */
+  summary?: string
   /** Closes the layer holding the sheet. */
   close: () => void
 }
@@ -52,7 +54,7 @@ export async function shareTo(
       scene,
       type: 0,
       title: content.title,
-      summary: SHARE_SUMMARY,
+      summary: content.summary || SHARE_SUMMARY,
       imageUrl: content.imageUrl,
       href: shareLink(webUrl, content.url),
     })

@@ -12,6 +12,8 @@ export interface PinnedBar {
   /** The last measured top of the bar's place; null before the first answer. */
   readonly filtertop: number | null
   onScroll(scrollTop: number): void
+  /** Lets the bar scroll with the page again (a show that starts from the top). */
+  unpin(): void
 }
 
 export interface PinnedBarOptions {
@@ -21,6 +23,11 @@ export interface PinnedBarOptions {
   offset: number
   /** Whether this scroll measures the place again; every scroll by default. */
   measureWhen?: (scrollTop: number) => boolean
+  /**
+   * Whether the bar may pin at this scroll offset at all; at other offsets it is not
+   * pinned and its place is not measured (its place is below the page's header there).
+   */
+  activeWhen?: (scrollTop: number) => boolean
 }
 
 export function createPinnedBar(layout: LayoutQuery, options: PinnedBarOptions): PinnedBar {
@@ -28,6 +35,10 @@ export function createPinnedBar(layout: LayoutQuery, options: PinnedBarOptions):
     isfixed: false,
     filtertop: null as number | null,
     onScroll(scrollTop: number): void {
+      if (options.activeWhen && !options.activeWhen(scrollTop)) {
+        self.isfixed = false
+        return
+      }
       self.isfixed = self.filtertop !== null && self.filtertop < options.offset
       if (options.measureWhen && !options.measureWhen(scrollTop)) return
       layout
@@ -36,6 +47,9 @@ export function createPinnedBar(layout: LayoutQuery, options: PinnedBarOptions):
           if (rect) self.filtertop = rect.top
         })
         .catch(() => {})
+    },
+    unpin(): void {
+      self.isfixed = false
     },
   })
   return self

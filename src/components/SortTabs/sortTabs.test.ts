@@ -116,4 +116,18 @@ describe('createPinnedBar', () => {
     bar.onScroll(90)
     expect([layout.asked, bar.isfixed]).toEqual([2, true])
   })
+
+  it('should neither pin nor measure at an offset it is not active at, and unpin on demand', async () => {
+    const layout = layoutAnswering([10, 10, 10])
+    const bar = createPinnedBar(layout, { selector: '#x', offset: 64, activeWhen: (y) => y > 64 })
+    bar.onScroll(100)
+    await tick()
+    bar.onScroll(120)
+    expect([layout.asked, bar.isfixed]).toEqual([2, true])
+    bar.onScroll(30)
+    expect([layout.asked, bar.isfixed]).toEqual([2, false])
+    bar.onScroll(130)
+    bar.unpin()
+    expect(bar.isfixed).toBe(false)
+  })
 })

@@ -33,6 +33,30 @@ export const SEARCH_SORT_TABS: readonly FilterTabRow[] = [
   { name: '销量', sortname: 3, isSortorder: true },
 ]
 
+/** The tabs of the daily new products. */
+export const NEW_SORT_TABS: readonly FilterTabRow[] = [
+  { name: '为你推荐', sortname: 0, isSortorder: false },
+  { name: '价格', sortname: 2, isSortorder: true },
+  { name: '销量', sortname: 3, isSortorder: true },
+  { name: '上新时间', sortname: 4, isSortorder: true },
+]
+
+/** The tabs of a brand's sale page. */
+export const BRAND_SORT_TABS: readonly FilterTabRow[] = [
+  { name: '综合', sortname: 0, isSortorder: false },
+  { name: '价格', sortname: 2, isSortorder: true },
+  { name: '销量', sortname: 3, isSortorder: true },
+  { name: '新品', sortname: 4, isSortorder: true },
+]
+
+/** The tabs of a shop's home and all products: "新品" has no direction, so it sends an empty `Order`. */
+export const SHOP_SORT_TABS: readonly FilterTabRow[] = [
+  { name: '综合', sortname: 0, isSortorder: false },
+  { name: '价格', sortname: 2, isSortorder: true },
+  { name: '销量', sortname: 3, isSortorder: true },
+  { name: '新品', sortname: 4, isSortorder: false },
+]
+
 /** The tab row with its first tab active. */
 export function createFilterTabs(rows: readonly FilterTabRow[]): FilterTab[] {
   return rows.map((row, index) => ({ ...row, active: index === 0, sortorder: '' }))
@@ -58,6 +82,14 @@ export function shiftFilterTab(tabs: FilterTab[], index: number): SortChoice | n
     }
   }
   return { Sorttype: tapped.sortname, SortOrder: tapped.isSortorder ? tapped.sortorder : '' }
+}
+
+/** Makes the first tab the active one again, every order empty (a list set back to its default order). */
+export function resetFilterTabs(tabs: FilterTab[]): void {
+  tabs.forEach((tab, index) => {
+    tab.active = index === 0
+    tab.sortorder = ''
+  })
 }
 
 /**

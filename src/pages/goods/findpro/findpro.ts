@@ -1,0 +1,111 @@
+/**
+ * Discover: liked products under a strip of category tabs, "推荐" first, with a
+ * panel of all categories. A tab chosen later supersedes the list of the one
+ * before; the list shown stays until the new tab's first page replaces it.
+ */
+import { reactive } from 'vue'
+import { definePage } from '@/app/page'
+import { GoodsList, TypeList, type ProductListItem } from '@/api/goods'
+import { Code } from '@/common/envelope'
+import { createPagedList, type PageReply } from '@/common/pagedList'
+import { mallPicture } from '@/common/picture'
+import { measureRun, stripOffset, tabSelectors } from '@/components/ScrollStrip/stripScroll'
+
+export const PAGE_SIZE = 8
+export const TAB_ID = 'findpro-tab-'
+export const MENU_ID = 'findpro-menu'
+export const RECOMMEND = { Id: 0, Name: '推荐' } as const
+export const SELF_TAG = '自营'
+
+export type Category = { Id: number; Name: string }
+
+export default definePage(({ platform, util }) => {
+  const state = reactive({
+    /** "推荐" and the types; empty until the types arrive. */
+    categoryList: [] as Category[],
+    tabIndex: 0,
+    typeId: 0,
+    scrollLeft: 0,
+    /** The panel "全部分类" is open. */
+    isshowAll: false,
+  })
+
+  const goodsList = createPagedList<ProductListItem>({ pageSize: PAGE_SIZE, fetch: getprolist })
+
+  async function getprolist(page: number): Promise<PageReply<ProductListItem> | null> {
+    const res = await GoodsList(util, {
+      page,
+      pageSize: PAGE_SIZE,
+      typeId: state.typeId,
+      recommend: state.typeId === 0 ? 1 : 0,
+      IsLike: 1,
+    })
+    if (res.code !== Code.OK || !res.data) return null
+    return { rows: res.data, count: res.count }
+  }
+
+  /** The types; the list loads only once they have come. */
+  async function getTypeList(): Promise<void> {
+    const res = await TypeList(util)
+    if (res.code !== Code.OK) return
+    state.categoryList = [{ ...RECOMMEND }, ...res.data.map(({ Id, Name }) => ({ Id, Name }))]
+    await goodsList.refresh()
+  }
+
+  async function onLoad(): Promise<void> {
+    await getTypeList()
+  }
+
+  /** The indicator stops at once; page 1 of the chosen type again. */
+  async function onPullDownRefresh(): Promise<void> {
+    platform.nav.stopPullDownRefresh()
+    if (state.categoryList.length > 0) await goodsList.refresh()
+  }
+
+  async function onReachBottom(): Promise<void> {
+    if (goodsList.page > 0) await goodsList.loadMore()
+  }
+
+  let scrollAsked = 0
+  /** Ends the chosen tab at the menu button's left edge; nothing while the panel hides the strip. */
+  async function setScrollLeft(index: number): Promise<void> {
+    if (state.isshowAll) return
+    const mine = ++scrollAsked
+    const menu = await platform.layout.rect(`#${MENU_ID}`).catch(() => null)
+    const tabs = await measureRun(platform.layout, tabSelectors(TAB_ID, 0, index))
+    if (mine !== scrollAsked || !menu || tabs === null) return
+    state.scrollLeft = stripOffset(tabs + menu.width, platform.device.windowWidth)
+  }
+
+  /** A tab of the strip or the panel; the panel stays open. */
+  async function tapTab(index: number, typeId: number): Promise<void> {
+    if (index === state.tabIndex || !state.categoryList[index]) return
+    state.tabIndex = index
+    void setScrollLeft(index)
+    state.typeId = typeId
+    await goodsList.refresh()
+  }
+
+  function toggleAll(): void {
+    state.isshowAll = !state.isshowAll
+  }
+
+  function goDetail(id: number): void {
+    void util.navigate('pages/goods/productDetail/productDetail', { proId: id })
+  }
+
+  return {
+    state,
+    goodsList,
+    tabId: (index: number) => `${TAB_ID}${index}`,
+    menuId: MENU_ID,
+    selfTag: SELF_TAG,
+    picture: (row: ProductListItem) => mallPicture(util.webUrl, row.PicNo, 'product'),
+    onLoad,
+    onPullDownRefresh,
+    onReachBottom,
+    tapTab,
+    toggleAll,
+    goDetail,
+  }
+})
