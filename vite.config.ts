@@ -5,12 +5,13 @@ import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { checkReleaseBases } from './scripts/bases.ts'
 
-// The three server bases are build-time settings; empty means "the origin the page was served from".
+// The server bases are build-time settings; empty means "the origin the page was served from".
 export default defineConfig(({ mode }) => {
   const bases = {
     host: process.env.TOVIMO_HOST ?? '',
     webUrl: process.env.TOVIMO_WEB_URL ?? '',
     wssHost: process.env.TOVIMO_WSS_HOST ?? '',
+    payHost: process.env.TOVIMO_PAY_HOST ?? '',
   }
   if (mode === 'production') checkReleaseBases(bases)
   return {
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       __TOVIMO_HOST__: JSON.stringify(bases.host),
       __TOVIMO_WEB_URL__: JSON.stringify(bases.webUrl),
       __TOVIMO_WSS_HOST__: JSON.stringify(bases.wssHost),
+      __TOVIMO_PAY_HOST__: JSON.stringify(bases.payHost),
     },
     // `npm run dev`: the stand-in server (`npm run serve`) answers behind Vite's own port.
     server: {

@@ -8,7 +8,7 @@ export default defineConfig({
   // Vant resolved as in the build (vite.config.ts), which also writes the declarations.
   plugins: [vue(), components({ dirs: [], resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __TOVIMO_HOST__: '""', __TOVIMO_WEB_URL__: '""', __TOVIMO_WSS_HOST__: '""' },
+  define: { __TOVIMO_HOST__: '""', __TOVIMO_WEB_URL__: '""', __TOVIMO_WSS_HOST__: '""', __TOVIMO_PAY_HOST__: '""' },
   test: {
     // CI collects the counts of every run from these reports.
     reporters: process.env.TEST_REPORT_DIR

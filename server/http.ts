@@ -7,6 +7,7 @@ import type { Core, CoreRequest, CoreResponse } from './core/index'
 import { printable } from './core/log'
 import { APK_TYPE, contentTypeOf, isPlaceholderPicture, JSON_TYPE, TEXT_TYPE } from './core/mime'
 import type { UploadedFile } from './core/registry'
+import { handleCashier, isCashierPath } from './cashier'
 import { placeholderPng } from './png'
 import { createRoomSockets, ROOM_SOCKET_PATH } from './socket'
 
@@ -77,7 +78,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const server = createServer((req, res) => {
     const path = pathOnly(req.url)
     const isApi = path.toLowerCase().startsWith(API_PREFIX)
-    ;(isApi ? api(req, res, path) : route(req, res, path)).catch((error: unknown) => {
+    const handled = isApi ? api(req, res, path) : isCashierPath(path) ? handleCashier(core, req, res, path) : route(req, res, path)
+    handled.catch((error: unknown) => {
       log(`request failed: ${printable(`${req.method} ${path}`)}: ${error instanceof Error ? error.message : String(error)}`)
       if (res.headersSent) res.destroy()
       else if (isApi) sendJson(res, 500, { code: 500, msg: '服务器内部错误' })

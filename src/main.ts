@@ -13,7 +13,12 @@ import { syncHistory } from '@/app/web/history'
 import Shell from '@/app/web/Shell.vue'
 import '@/styles/theme.css'
 
-const bases = resolveBases(location.origin, { host: __TOVIMO_HOST__, webUrl: __TOVIMO_WEB_URL__, wssHost: __TOVIMO_WSS_HOST__ })
+const bases = resolveBases(location.origin, {
+  host: __TOVIMO_HOST__,
+  webUrl: __TOVIMO_WEB_URL__,
+  wssHost: __TOVIMO_WSS_HOST__,
+  payHost: __TOVIMO_PAY_HOST__,
+})
 
 const stack = new PageStack({
   loader: async (route) => {
@@ -27,7 +32,8 @@ const stack = new PageStack({
   onError: (error, where) => debugLog(`page error in ${where}`, error),
   onScrollTo: (top, duration) => window.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' }),
 })
-const platform = createWebPlatform(stack)
+// In a browser, app payments go to the server's development cashier (the stand-in's; a real server has none).
+const platform = createWebPlatform(stack, { payment: { cashier: `${bases.webUrl}/dev/cashier` } })
 // One loading indicator for every instance of the common module, counted per page.
 const loading = createLoadingTracker(platform.ui, { current: () => stack.top?.id, onLeave: (l) => stack.onLeave(l) })
 const utilOptions = { bases, address: () => location.href, loading }

@@ -129,6 +129,10 @@ export function deleteMember(state: State, member: Member): void {
   state.follows = state.follows.filter((f) => f.MemberId !== member.Id && f.FollowId !== member.Id)
   state.previews = state.previews.filter((p) => p.MemberId !== member.Id)
   for (const [address, upload] of state.uploads) if (upload.ownerId === member.Id) state.uploads.delete(address)
+  const payments = state.payments
+  payments.hotPurchases = payments.hotPurchases.filter((p) => p.MemberId !== member.Id)
+  payments.brandVideos = payments.brandVideos.filter((v) => v.MemberId !== member.Id)
+  for (const [id, trade] of payments.trades) if (trade.memberId === member.Id) payments.trades.delete(id)
   state.retiredReferralCodes.add(member.ReferralCode)
 }
 

@@ -5,6 +5,7 @@
  */
 import type { Clock } from './clock'
 import type { Member } from './members'
+import type { BrandVideo, HotSlot, PaymentState } from './payments'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
 import configFixture from '../fixtures/config.json' with { type: 'json' }
@@ -15,6 +16,8 @@ import bannerFixture from '../fixtures/banner.json' with { type: 'json' }
 import homeNoticeFixture from '../fixtures/homeNotice.json' with { type: 'json' }
 import areaFixture from '../fixtures/area.json' with { type: 'json' }
 import livePreviewFixture from '../fixtures/livePreview.json' with { type: 'json' }
+import hotTimeFixture from '../fixtures/hotTime.json' with { type: 'json' }
+import videosFixture from '../fixtures/videos.json' with { type: 'json' }
 
 /** The platform settings: the feature switch and the `WebConfiguration` record with the about page's text. */
 export interface SiteConfig {
@@ -224,6 +227,8 @@ export interface State {
   /** Coupons on offer and what each member has taken. */
   coupons: CouponBook
   cartLines: CartLine[]
+  /** Trades for the payment apps, hot-time purchases and the members' brand videos. */
+  payments: PaymentState
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
@@ -259,6 +264,13 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     catalogue: seedCatalogue(),
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
+    payments: {
+      trades: new Map(),
+      hotSlots: structuredClone(hotTimeFixture.slots) as HotSlot[],
+      hotDays: hotTimeFixture.days,
+      hotPurchases: [],
+      brandVideos: structuredClone(videosFixture) as BrandVideo[],
+    },
   }
 }
 

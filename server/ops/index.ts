@@ -10,6 +10,7 @@ import { loginOps } from './login/index'
 import { newsOps } from './news/index'
 import { orderOps } from './order/index'
 import { systemOps } from './system/index'
+import { tencentCloudOps } from './tencentCloud/index'
 import { userOps } from './user/index'
 
 /** Every controller's operations: a new `ops/<controller>/` folder adds its import and one entry here. */
@@ -26,4 +27,5 @@ export const allOps: OpTable[] = [
   couponOps,
   groupBuyOps,
   cartOps,
+  tencentCloudOps,
 ]

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { createUtil, resolveBases } from './util'
+import { createUtil, isPaymentAddress, resolveBases } from './util'
 import { RequestFailed } from './envelope'
 import { redact, debugLog, setLogSink } from './log'
 
@@ -14,12 +14,40 @@ function setup(probe = false) {
 
 describe('server bases', () => {
   it('default to the origin the page came from, settings win', () => {
-    expect(bases).toEqual({ host: 'http://127.0.0.1:8080/api/', webUrl: 'http://127.0.0.1:8080', wssHost: 'ws://127.0.0.1:8080' })
-    expect(resolveBases('https://shop.example/', { host: 'https://api.example/api' })).toEqual({
+    expect(bases).toEqual({
+      host: 'http://127.0.0.1:8080/api/',
+      webUrl: 'http://127.0.0.1:8080',
+      wssHost: 'ws://127.0.0.1:8080',
+      payHost: 'http://127.0.0.1:8080',
+    })
+    expect(resolveBases('https://shop.example/', { host: 'https://api.example/api', payHost: 'https://pay.example/' })).toEqual({
       host: 'https://api.example/api/',
       webUrl: 'https://shop.example',
       wssHost: 'wss://shop.example',
+      payHost: 'https://pay.example',
     })
+  })
+})
+
+describe('payment addresses', () => {
+  const PAY = 'https://pay.example'
+  it.each([
+    ['https://pay.example/h5/cashier?prepay=1', true],
+    ['https://pay.example:443/h5', true],
+    ['http://pay.example/h5', false],
+    ['https://pay.example.evil.test/h5', false],
+    ['https://evil.test/?https://pay.example/', false],
+    ['https://user:pw@pay.example/h5', false],
+    ['https://pay.example:8443/h5', false],
+    ['javascript:alert(1)', false],
+    ['/h5/cashier', false],
+    ['', false],
+  ])('should open %j: %s', (address, allowed) => {
+    expect(isPaymentAddress(address, PAY)).toBe(allowed)
+  })
+
+  it('should open nothing when the payment host is not an address', () => {
+    expect(isPaymentAddress('https://pay.example/h5', '')).toBe(false)
   })
 })
 

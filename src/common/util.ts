@@ -32,14 +32,42 @@ export interface ServerBases {
   webUrl: string
   /** The socket host: scheme and host name, no path. */
   wssHost: string
+  /**
+   * The payment host: the only host whose https addresses a payment reply may
+   * send the web build to (code 201). The web host when not given.
+   */
+  payHost?: string
 }
 
 /** Bases of a build: a setting when given, else the origin the page was served from. */
-export function resolveBases(origin: string, settings: Partial<ServerBases> = {}): ServerBases {
+export function resolveBases(origin: string, settings: Partial<ServerBases> = {}): Required<ServerBases> {
   const web = (settings.webUrl || origin).replace(/\/+$/, '')
   const host = settings.host || `${web}/api/`
   const wss = settings.wssHost || web.replace(/^http/, 'ws')
-  return { host: host.endsWith('/') ? host : `${host}/`, webUrl: web, wssHost: wss.replace(/\/+$/, '') }
+  const pay = settings.payHost || web
+  return {
+    host: host.endsWith('/') ? host : `${host}/`,
+    webUrl: web,
+    wssHost: wss.replace(/\/+$/, ''),
+    payHost: pay.replace(/\/+$/, ''),
+  }
+}
+
+/**
+ * Whether a payment reply's address may be opened: https, on the payment
+ * host (its host name and port), nothing else. An address that does not
+ * parse, another scheme or another host is never opened.
+ */
+export function isPaymentAddress(address: string, payHost: string): boolean {
+  let target: URL
+  let allowed: URL
+  try {
+    target = new URL(address)
+    allowed = new URL(payHost)
+  } catch {
+    return false
+  }
+  return target.protocol === 'https:' && target.host === allowed.host && target.username === '' && target.password === ''
 }
 
 export type Params = Record<string, unknown>
@@ -109,6 +137,7 @@ export function storedText(value: unknown): string {
 
 export function createUtil(platform: Platform, options: UtilOptions) {
   const { host, webUrl, wssHost } = options.bases
+  const payHost = options.bases.payHost || webUrl
   const { ui, store, http, nav } = platform
   const loading = options.loading ?? createLoadingTracker(ui)
   // One network-failure toast for a burst of failed requests.
@@ -344,6 +373,7 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     host,
     webUrl,
     wssHost,
+    payHost,
     dowmappURLios: '',
     dowmappURL: `${webUrl}/down/android116.apk`,
     /** Settles when this instance's feature-switch probe has answered. */

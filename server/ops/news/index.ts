@@ -1,7 +1,8 @@
 import type { OpTable } from '../../core/registry'
 import { noticeOps } from './notices'
+import { videoOps } from './videos'
 
 export { CHAT_MSG_TYPE, unreadNoticeCount } from './notices'
 
-/** The News controller: the notice centre. */
-export const newsOps: OpTable = { ...noticeOps }
+/** The News controller: the notice centre and the members' brand videos. */
+export const newsOps: OpTable = { ...noticeOps, ...videoOps }

@@ -8,7 +8,7 @@ import { createWebLayout } from './layout'
 import { createWebLive } from './live'
 import { createWebLocation } from './location'
 import { createWebMedia, webPictureToBase64 } from './media'
-import { createWebPayment } from './payment'
+import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPermission } from './permission'
 import { createWebPhone } from './phone'
 import { createWebPrompts } from './prompts'
@@ -22,8 +22,13 @@ import { createWebVideo } from './video'
 import { createWebViewHost } from './webView'
 import { createWebWakeLock } from './wakeLock'
 
+export interface WebPlatformOptions extends WebRuntimeOptions {
+  /** Where app payments go in a browser (see ./payment). */
+  payment?: WebPaymentOptions
+}
+
 /** The platform of the web build. Call once, at start-up: the runtime counts the history entries before the app. */
-export function createWebPlatform(nav: PageNavigator, options: WebRuntimeOptions = {}): Platform {
+export function createWebPlatform(nav: PageNavigator, options: WebPlatformOptions = {}): Platform {
   return {
     nav,
     store: createWebStore(),
@@ -37,7 +42,7 @@ export function createWebPlatform(nav: PageNavigator, options: WebRuntimeOptions
     location: createWebLocation(),
     scanner: createWebScanner(),
     share: createWebShare(),
-    payment: createWebPayment(),
+    payment: createWebPayment(options.payment),
     wakeLock: createWebWakeLock(),
     device: createWebDevice(),
     runtime: createWebRuntime(options),
@@ -57,4 +62,4 @@ export function webPageAddress(): string {
   return window.location.href
 }
 
-export type { WebRuntimeOptions }
+export type { WebPaymentOptions, WebRuntimeOptions }
