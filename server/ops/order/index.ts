@@ -1,9 +1,10 @@
 import type { OpTable } from '../../core/registry'
 import { alertOps } from './alert'
+import { certFeePayOps } from './certFeePay'
 import { commentOps } from './comment'
 import { hotTimePayOps } from './hotTimePay'
 
 /** The Order controller. */
-export const orderOps: OpTable = { ...alertOps, ...commentOps, ...hotTimePayOps }
+export const orderOps: OpTable = { ...alertOps, ...commentOps, ...hotTimePayOps, ...certFeePayOps }
 
 export { settleTrade, tradeView, type CashierOutcome } from './cashier'

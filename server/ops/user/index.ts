@@ -1,4 +1,5 @@
 import type { OpTable } from '../../core/registry'
+import { attestOps } from './attest'
 import { centerOps } from './center'
 import { profileOps } from './profile'
 import { securityOps } from './security'
@@ -6,4 +7,4 @@ import { securityOps } from './security'
 export { AUDIT } from './center'
 
 /** The User controller: the member's own account. */
-export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps }
+export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps, ...attestOps }

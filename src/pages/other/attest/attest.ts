@@ -128,12 +128,12 @@ export default definePage(({ platform, util }) => {
     return IsAudit !== AUDIT.PENDING && IsAudit !== AUDIT.PASSED
   }
 
-  function onLoad(query: Record<string, string>): Promise<unknown> {
+  async function onLoad(query: Record<string, string>): Promise<void> {
     state.attestType = attestTypeOf(query.type)
     platform.nav.setNavigationBarTitle(dealer() ? TITLES.dealer : TITLES.influencer)
     if (!util.isLoggedIn()) util.toLogin()
     // Side by side; each reply is applied when it arrives.
-    return Promise.all(dealer() ? [getFee(), getStatus(), provinces.getProvince()] : [getFee(), getStatus()])
+    await Promise.all(dealer() ? [getFee(), getStatus(), provinces.getProvince()] : [getFee(), getStatus()])
   }
 
   /** A pay password set on the page the sheet's link opens counts on return. */
@@ -142,12 +142,12 @@ export default definePage(({ platform, util }) => {
   }
 
   /** A change of grade empties the region and asks the fee and the provinces of the new grade. */
-  function bindPickerChange(index: number): Promise<unknown> | undefined {
+  async function bindPickerChange(index: number): Promise<void> {
     if (!GRADES[index] || index === state.index) return
     state.index = index
     state.AreaCode = ''
     state.areadText = ''
-    return Promise.all([getFee(), provinces.getProvince()])
+    await Promise.all([getFee(), provinces.getProvince()])
   }
 
   function choseSite(): void {
@@ -165,11 +165,11 @@ export default definePage(({ platform, util }) => {
 
   /** The checks in order; the first failing one toasts and stops. */
   function valInfo(): ShopAuthParams | SageAuthParams | null {
-    if (state.name.trim() === '') return checkFailed(util, '请输入名称!') && null
+    if (state.name.trim() === '') return checkFailed(util, '请输入名称!')
     if (!util.valPhone(state.mobile)) return null
     if (!util.IdNumber(state.Idcard)) return null
-    if (!pictures.has('cardImg1')) return checkFailed(util, '请上传身份证正面照!') && null
-    if (!pictures.has('cardImg2')) return checkFailed(util, '请上传身份证反面照!') && null
+    if (!pictures.has('cardImg1')) return checkFailed(util, '请上传身份证正面照!')
+    if (!pictures.has('cardImg2')) return checkFailed(util, '请上传身份证反面照!')
     const identity = {
       Phone: state.mobile,
       Idcard: state.Idcard,
@@ -177,7 +177,7 @@ export default definePage(({ platform, util }) => {
       IdcardNegative: pictures.pictures.cardImg2.base64,
     }
     if (dealer()) {
-      if (state.areadText === '' || state.AreaCode === '') return checkFailed(util, '请选择地区!') && null
+      if (state.areadText === '' || state.AreaCode === '') return checkFailed(util, '请选择地区!')
       return {
         GradeId: gradeOf(state.index),
         AreaCode: state.AreaCode,
@@ -192,8 +192,8 @@ export default definePage(({ platform, util }) => {
         Password: '',
       }
     }
-    if (state.account.trim() === '') return checkFailed(util, '请输入平台账号!') && null
-    if (!pictures.has('platformImg')) return checkFailed(util, '请上传个人主页截图!') && null
+    if (state.account.trim() === '') return checkFailed(util, '请输入平台账号!')
+    if (!pictures.has('platformImg')) return checkFailed(util, '请上传个人主页截图!')
     return {
       GradeId: INFLUENCER_GRADE,
       FullName: state.name.trim(),

@@ -110,9 +110,9 @@ export default definePage(({ platform, util }) => {
     }
   }
 
-  function onLoad(): Promise<unknown> {
+  async function onLoad(): Promise<void> {
     if (!util.isLoggedIn()) util.toLogin()
-    return Promise.all([getFee(), getStatus(), provinces.getProvince()])
+    await Promise.all([getFee(), getStatus(), provinces.getProvince()])
   }
 
   function onShow(): Promise<void> {
@@ -142,15 +142,15 @@ export default definePage(({ platform, util }) => {
 
   /** The checks in order; the first failing one toasts and stops. The further material is optional. */
   function valInfo(): ShopAuthParams | null {
-    if (state.name.trim() === '') return checkFailed(util, '请输入名称!') && null
+    if (state.name.trim() === '') return checkFailed(util, '请输入名称!')
     if (!util.valPhone(state.mobile)) return null
-    if (state.areadText === '' || state.AreaCode === '') return checkFailed(util, '请选择地区!') && null
-    if (state.address.trim() === '') return checkFailed(util, '请输入详细地址!') && null
-    if (state.legal.trim() === '') return checkFailed(util, '请输入法人代表!') && null
-    if (state.bank.trim() === '') return checkFailed(util, '请输入银行开户行!') && null
+    if (state.areadText === '' || state.AreaCode === '') return checkFailed(util, '请选择地区!')
+    if (state.address.trim() === '') return checkFailed(util, '请输入详细地址!')
+    if (state.legal.trim() === '') return checkFailed(util, '请输入法人代表!')
+    if (state.bank.trim() === '') return checkFailed(util, '请输入银行开户行!')
     if (!util.valbankNo(state.bankNumber)) return null
     for (const doc of DOCUMENTS) {
-      if (doc.required && !pictures.has(doc.field)) return checkFailed(util, `请上传${doc.label}!`) && null
+      if (doc.required && !pictures.has(doc.field)) return checkFailed(util, `请上传${doc.label}!`)
     }
     const p = pictures.pictures
     return {

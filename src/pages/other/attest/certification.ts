@@ -16,7 +16,7 @@ import type { PageScope } from '@/common/scope'
 import { createSubmitOnce } from '@/common/submitOnce'
 import type { Util } from '@/common/util'
 import type { Platform } from '@/platform/types'
-import type { StackPath } from '@/app/pageTable'
+import { PAY_METHOD_ID, type PayFn, type PayFnMethod, type ReturnRoute } from '@/common/payFn'
 
 /** The dealer grades, in the order of the grade buttons. */
 export const GRADES = [
@@ -69,10 +69,10 @@ export function regionOf(result: readonly string[], gradeIndex: number): { AreaC
   return AreaCode === '' ? { AreaCode: '', areadText: '' } : { AreaCode, areadText: result[3] ?? '' }
 }
 
-/** A check's toast: no icon, 2000 ms. */
-export function checkFailed(util: Pick<Util, 'toast'>, text: string): false {
+/** A failing check: its toast without icon for 2000 ms, and no application. */
+export function checkFailed(util: Pick<Util, 'toast'>, text: string): null {
   util.toast(text, { duration: 2000 })
-  return false
+  return null
 }
 
 // ---------------------------------------------------------------- pictures
@@ -89,8 +89,12 @@ const NO_PICTURE: Picture = { path: '', base64: '' }
  * Document pictures by tile. They travel inline in the application (there is
  * no separate upload) and live only in the page: `clear()` drops them.
  */
-export function createPictures<K extends string>(platform: Pick<Platform, 'media' | 'pictureToBase64'>, util: Pick<Util, 'toast'>, tiles: readonly K[]) {
-  const pictures = reactive(Object.fromEntries(tiles.map((k) => [k, { ...NO_PICTURE }])) as Record<K, Picture>)
+export function createPictures<K extends string>(
+  platform: Pick<Platform, 'media' | 'pictureToBase64'>,
+  util: Pick<Util, 'toast'>,
+  tiles: readonly K[],
+) {
+  const pictures = reactive(Object.fromEntries(tiles.map((k) => [k, { ...NO_PICTURE }]))) as Record<K, Picture>
   // A later choice for the same tile wins over an earlier one still being read.
   const asked = new Map<K, number>()
 
@@ -125,27 +129,9 @@ export function createPictures<K extends string>(platform: Pick<Platform, 'media
 
 // ---------------------------------------------------------------- the fee
 
-/** A method of the pay sheet: 0 WeChat Pay, 1 the balance, 2 Alipay. */
-export interface SheetMethod {
-  id: number
-}
-
-export const BALANCE_METHOD_ID = 1
 export const NO_PASSWORD_QUESTION = '您还没有设置支付密码，去设置？'
 /** The pay sheet opens this long after the fee order exists. */
 export const SHEET_DELAY_MS = 500
-
-/** Where an app payment lands, and what it pays. */
-export interface AppPayArgs {
-  attestType: number
-  orderNo: string
-  TotalPrice: string
-  payPassword: string
-  returnTo?: { path: StackPath; query?: Record<string, string | number> }
-}
-
-/** The certification pay function: prepares the app payment and replaces the page on success. */
-export type AppPay = (method: SheetMethod, args: AppPayArgs) => Promise<void>
 
 export interface FeeOptions<P> {
   util: Util
@@ -156,12 +142,12 @@ export interface FeeOptions<P> {
   post: (params: P & WalletPayment) => Promise<Reply<AuthApplied>>
   /** Fetches the review state again (after a payment from the balance). */
   refetchStatus: () => Promise<void>
-  /** WeChat Pay and Alipay. */
-  appPay: AppPay
+  /** WeChat Pay and Alipay: the certification pay function. */
+  appPay: PayFn
   /** The certification type handed to the pay function: 1 influencer, 0 dealer and shop opening. */
   attestType: number
   /** Where a paid app payment returns to, when not the certification page of `attestType`. */
-  returnTo?: AppPayArgs['returnTo']
+  returnTo?: ReturnRoute
   /** After a payment from the balance: the page drops what the form held. */
   onPaid: () => void
 }
@@ -243,8 +229,8 @@ export function createFee<P extends object>(options: FeeOptions<P>) {
   }
 
   /** The sheet's choice: the balance through the application itself, the apps through the pay function. */
-  async function paySuccess(method: SheetMethod, password: string): Promise<void> {
-    if (Number(method?.id) === BALANCE_METHOD_ID) {
+  async function paySuccess(method: PayFnMethod, password: string): Promise<void> {
+    if (Number(method?.id) === PAY_METHOD_ID.BALANCE) {
       if (state.hasPayPassword !== 1) {
         await util
           .G_show_modal({ content: NO_PASSWORD_QUESTION })
