@@ -4,6 +4,7 @@
  * offers, coupons with what each member has taken, and cart lines.
  */
 import catalogueFixture from '../fixtures/catalogue.json' with { type: 'json' }
+import { formatServerTime } from './clock'
 import couponsFixture from '../fixtures/coupons.json' with { type: 'json' }
 import cartsFixture from '../fixtures/carts.json' with { type: 'json' }
 
@@ -58,8 +59,10 @@ export interface ShopClassRecord {
 
 export interface SkuRecord {
   Id: number
-  /** The attribute values joined by ",", in attribute order. */
+  /** The attribute values joined by "_", in attribute order: the text by which the cart, checkout and orders name the sku. */
   SpecText: string
+  /** Attribute name to value. */
+  SpecValue: Record<string, string>
   /** Yuan. */
   Price: number
   Stock: number
@@ -98,6 +101,38 @@ export interface ProductRecord {
   Parameters: Record<string, string>
   /** HTML. */
   ContentDetail: string
+  /** The product video's address; none for most products. */
+  Video?: string
+  /** The service promises; the platform's usual ones when absent. */
+  ServiceInfo?: Array<{ Name: string; Info: string }>
+  /** A place shown in place of the freight line. */
+  ShowArea?: string
+  /** Yuan shown under "补贴". */
+  DistributionIncome?: number
+  /** 1: the skus carry a member price. */
+  IsPlusPrice?: number
+  /** 0 (or absent) for an ordinary product. */
+  IsAloneBuy?: number
+  /** A daily flash sale: from `StartHour` o'clock for `Hours` hours at `TimePrice` yuan. */
+  FlashSale?: FlashSaleRecord
+}
+
+export interface FlashSaleRecord {
+  TimePrice: number
+  StartHour: number
+  Hours: number
+}
+
+/** A group of a group-buy offer being formed: opened by its first member, joined by others. */
+export interface GroupRecord {
+  Id: number
+  /** The offer (`GroupOfferRecord` `Id`). */
+  GroupId: number
+  /** The members so far, the opener first. */
+  MemberIds: number[]
+  MaxPeople: number
+  /** The deadline, a server date-time text. */
+  EndTime: string
 }
 
 export interface ReviewRecord {
@@ -159,9 +194,12 @@ export interface CartLine {
   Id: number
   MemberId: number
   ProId: number
+  /** 0 for a product without skus. */
   SkuId: number
   SpecText: string
   Count: number
+  /** 1 for a line added in a flash sale. */
+  IsFlashSale?: number
 }
 
 export interface Catalogue {
@@ -173,6 +211,8 @@ export interface Catalogue {
   products: ProductRecord[]
   reviews: ReviewRecord[]
   groupOffers: GroupOfferRecord[]
+  /** Groups being formed, with their members. */
+  groupRecords: GroupRecord[]
 }
 
 export interface CouponBook {
@@ -181,8 +221,18 @@ export interface CouponBook {
   takes: CouponTake[]
 }
 
-export function seedCatalogue(): Catalogue {
-  return structuredClone(catalogueFixture) as Catalogue
+/** The fixture's groups end a number of minutes after the state is seeded, so that some are always open. */
+type SeedGroup = Omit<GroupRecord, 'EndTime'> & { EndsAfterMinutes: number }
+
+/** The catalogue of the fixtures, its groups' deadlines counted from `now` (ms). */
+export function seedCatalogue(now: number = Date.now()): Catalogue {
+  const { groupRecords, ...rest } = structuredClone(catalogueFixture) as unknown as Omit<Catalogue, 'groupRecords'> & {
+    groupRecords: SeedGroup[]
+  }
+  return {
+    ...rest,
+    groupRecords: groupRecords.map(({ EndsAfterMinutes, ...g }) => ({ ...g, EndTime: formatServerTime(now + EndsAfterMinutes * 60_000) })),
+  }
 }
 
 export function seedCoupons(): CouponBook {

@@ -65,6 +65,23 @@ export function requireLogin(params: Record<string, unknown>, state: State): Mem
   return member
 }
 
+/**
+ * The member of a call that sends its login pair in either spelling
+ * (`UserId`/`userId`, `Token`/`token`): null when it sends none, the code-2
+ * envelope when the pair it sends logs nobody in.
+ */
+export function optionalLogin(params: Record<string, unknown>, state: State): Member | Envelope | null {
+  const UserId = own(params, 'UserId') ?? own(params, 'userId')
+  const Token = own(params, 'Token') ?? own(params, 'token')
+  if ((UserId === undefined || UserId === null || UserId === '') && (Token === undefined || Token === null || Token === '')) return null
+  return requireLogin({ UserId, Token }, state)
+}
+
+/** `requireLogin` for a call that may spell the pair `userId` and `token`. */
+export function requireEitherLogin(params: Record<string, unknown>, state: State): Member | Envelope {
+  return optionalLogin(params, state) ?? notLoggedIn()
+}
+
 /** A login pair is text or a number; anything else logs nobody in. */
 function scalarText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
@@ -128,6 +145,7 @@ export function deleteMember(state: State, member: Member): void {
   state.chats = state.chats.filter((c) => c.OwnerId !== member.Id)
   state.follows = state.follows.filter((f) => f.MemberId !== member.Id && f.FollowId !== member.Id)
   state.previews = state.previews.filter((p) => p.MemberId !== member.Id)
+  state.favourites = state.favourites.filter((f) => f.MemberId !== member.Id)
   for (const [address, upload] of state.uploads) if (upload.ownerId === member.Id) state.uploads.delete(address)
   const payments = state.payments
   payments.hotPurchases = payments.hotPurchases.filter((p) => p.MemberId !== member.Id)

@@ -264,6 +264,22 @@ export interface State {
   cartLines: CartLine[]
   /** Trades for the payment apps, hot-time purchases and the members' brand videos. */
   payments: PaymentState
+  /** Members' favourite products, shops and videos. */
+  favourites: Favourite[]
+}
+
+/** What a favourite names: 0 a product, 1 a shop, 3 a short video. */
+export type FavouriteType = 0 | 1 | 3
+
+/** One of a member's favourites. */
+export interface Favourite {
+  /** The favourite's own id. */
+  Id: number
+  MemberId: number
+  Type: FavouriteType
+  /** The product's, shop's or video's id. */
+  TargetId: number
+  AddTime: string
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
@@ -301,7 +317,7 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     },
     previews: structuredClone(livePreviewFixture.previews),
     follows: structuredClone(livePreviewFixture.follows),
-    catalogue: seedCatalogue(),
+    catalogue: seedCatalogue(clock.now()),
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
     payments: {
@@ -311,6 +327,7 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       hotPurchases: [],
       brandVideos: structuredClone(videosFixture) as BrandVideo[],
     },
+    favourites: [],
   }
 }
 

@@ -21,6 +21,8 @@ beforeAll(async () => {
     resolve: { alias: { '@': `${root}src` } },
     define: { __TOVIMO_HOST__: '""', __TOVIMO_WEB_URL__: '""', __TOVIMO_WSS_HOST__: '""' },
     server: { host: '127.0.0.1', port: 0, strictPort: false },
+    // Dependencies found while the page loads would reload it mid-test: they are crawled from the fixture first.
+    optimizeDeps: { entries: ['tests/browser/fixtures/*.html'], holdUntilCrawlEnd: true },
   })
   await vite.listen()
   const address = vite.httpServer?.address()

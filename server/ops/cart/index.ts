@@ -1,5 +1,6 @@
 import type { OpTable } from '../../core/registry'
+import { cartAddOps } from './add'
 import { cartCountOps } from './count'
 
 /** The Cart controller. */
-export const cartOps: OpTable = { ...cartCountOps }
+export const cartOps: OpTable = { ...cartCountOps, ...cartAddOps }

@@ -417,6 +417,10 @@ export interface MemoryPlatform extends Platform {
   dialed: string[]
   androidPermission: number
   iosPermissions: Record<string, boolean>
+  /** Plays and pauses asked of video elements, in order. */
+  videoCalls: Array<{ action: 'play' | 'pause'; id: string }>
+  /** Picture previews opened, in order. */
+  previews: Array<{ urls: string[]; current: number }>
   /** Answers of the next position requests, in order (null: refused or unavailable); none left: unavailable. */
   positions: Array<LocationResult | null>
   /** How many times a position was asked for. */
@@ -452,13 +456,15 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     dialed: [],
     androidPermission: 1,
     iosPermissions: { camera: true, photoLibrary: true, location: true, record: true },
+    videoCalls: [],
+    previews: [],
     positions: [],
     locationRequests: 0,
   } satisfies Partial<MemoryPlatform>)
   p.media = {
     chooseImage: () => Promise.resolve(p.pickImages.length ? p.pickImages.shift()! : null),
     chooseVideo: () => Promise.resolve(null),
-    previewImage: () => {},
+    previewImage: (urls, current = 0) => void p.previews.push({ urls, current }),
     getImageInfo: (path) => Promise.resolve({ width: 100, height: 100, path }),
     saveImageToPhotosAlbum: () => Promise.resolve(true),
   }
@@ -518,7 +524,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   }
   p.canvas = { toJpeg: () => Promise.resolve(null) }
   p.keyboard = { hideKeyboard: () => {}, onKeyboardHeightChange: () => () => {} }
-  p.video = { play: () => {}, pause: () => {} }
+  p.video = {
+    play: (id) => void p.videoCalls.push({ action: 'play', id }),
+    pause: (id) => void p.videoCalls.push({ action: 'pause', id }),
+  }
   p.webView = { load: () => {} }
   p.speech = { speak: (t) => void p.spoken.push(t) }
   p.layout = {
