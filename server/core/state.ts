@@ -3,10 +3,12 @@
  * from the fixtures. No module keeps data of its own beside it: what an
  * operation changes is here, and a fresh core starts from the fixtures again.
  */
+import type { AddressRecord, CouponUse, InvoiceRecord, OrderRecord } from './buyer'
 import type { Clock } from './clock'
 import type { Member } from './members'
 import { type BrandVideo, fenOf, type HotSlot, type PaymentState } from './payments'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
+import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
 import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
 import configFixture from '../fixtures/config.json' with { type: 'json' }
 import membersFixture from '../fixtures/members.json' with { type: 'json' }
@@ -231,6 +233,10 @@ export interface MemberRecords {
   sageAuth: Map<number, SageAuthRecord>
   /** The latest code per purpose. */
   sentCodes: Map<number, Map<CodePurpose, SentCode>>
+  /** Delivery addresses, oldest first. */
+  addresses: Map<number, AddressRecord[]>
+  /** Invoice titles, oldest first. */
+  invoiceTitles: Map<number, InvoiceRecord[]>
 }
 
 export interface State {
@@ -264,6 +270,10 @@ export interface State {
   cartLines: CartLine[]
   /** Trades for the payment apps, hot-time purchases and the members' brand videos. */
   payments: PaymentState
+  /** Orders checkout created, oldest first. */
+  orders: OrderRecord[]
+  /** Coupons spent on orders. */
+  couponUses: CouponUse[]
   /** Members' favourite products, shops and videos. */
   favourites: Favourite[]
 }
@@ -303,6 +313,8 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       shopAuth: new Map(),
       sageAuth: new Map(),
       sentCodes: new Map(),
+      addresses: byMemberId(structuredClone(buyersFixture.addresses) as Record<string, AddressRecord[]>),
+      invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),
     },
     uploads: new Map(),
     counters: new Map([['member', Math.max(0, ...members.map((m) => m.Id))]]),
@@ -327,8 +339,15 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       hotPurchases: [],
       brandVideos: structuredClone(videosFixture) as BrandVideo[],
     },
+    orders: [],
+    couponUses: [],
     favourites: [],
   }
+}
+
+/** Records of a fixture keyed by the member's `Id` as text. */
+function byMemberId<T>(records: Record<string, T>): Map<number, T> {
+  return new Map(Object.entries(records).map(([id, value]) => [Number(id), value]))
 }
 
 /** The next number of a kind: one more than any handed out before in this state. */

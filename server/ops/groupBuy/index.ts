@@ -1,6 +1,7 @@
 import type { OpTable } from '../../core/registry'
 import { groupOps } from './groups'
 import { groupOfferOps } from './offers'
+import { groupOrderOps } from './orders'
 
 /** The GroupBuy controller. */
-export const groupBuyOps: OpTable = { ...groupOfferOps, ...groupOps }
+export const groupBuyOps: OpTable = { ...groupOfferOps, ...groupOps, ...groupOrderOps }

@@ -1,10 +1,11 @@
 import type { OpTable } from '../../core/registry'
 import { alertOps } from './alert'
 import { certFeePayOps } from './certFeePay'
+import { checkoutOps } from './checkout'
 import { commentOps } from './comment'
 import { hotTimePayOps } from './hotTimePay'
 
 /** The Order controller. */
-export const orderOps: OpTable = { ...alertOps, ...commentOps, ...hotTimePayOps, ...certFeePayOps }
+export const orderOps: OpTable = { ...alertOps, ...commentOps, ...checkoutOps, ...hotTimePayOps, ...certFeePayOps }
 
 export { settleTrade, tradeView, type CashierOutcome } from './cashier'
