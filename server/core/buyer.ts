@@ -68,6 +68,10 @@ export interface OrderLine {
 export type OrderKind = 'cart' | 'buyNow' | 'group'
 
 export const UNPAID = '待付款'
+/** Paid, waiting for the shop to ship. */
+export const PAID = '待发货'
+/** How an order was paid. */
+export type PayWay = 'balance' | 'wxpay' | 'alipay'
 /** How long an order waits for its payment. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000
 
@@ -103,8 +107,11 @@ export interface OrderRecord {
   /** The group buy and the group; 0 outside a group buy. */
   GroupId: number
   GroupRecordId: number
-  Status: typeof UNPAID
+  Status: typeof UNPAID | typeof PAID
   AddTime: string
+  /** Once paid: when and how. */
+  PayTime?: string
+  PayWay?: PayWay
   /** When the payment is due, as text and in ms. */
   PayEndTime: string
   PayDeadline: number

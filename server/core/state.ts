@@ -268,14 +268,14 @@ export interface State {
   /** Coupons on offer and what each member has taken. */
   coupons: CouponBook
   cartLines: CartLine[]
-  /** Trades for the payment apps, hot-time purchases and the members' brand videos. */
-  payments: PaymentState
   /** Orders checkout created, oldest first. */
   orders: OrderRecord[]
   /** Coupons spent on orders. */
   couponUses: CouponUse[]
   /** Members' favourite products, shops and videos. */
   favourites: Favourite[]
+  /** Trades for the payment apps, hot-time purchases and the members' brand videos. */
+  payments: PaymentState
 }
 
 /** What a favourite names: 0 a product, 1 a shop, 3 a short video. */
@@ -332,6 +332,9 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     catalogue: seedCatalogue(clock.now()),
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
+    orders: [],
+    couponUses: [],
+    favourites: [],
     payments: {
       trades: new Map(),
       hotSlots: structuredClone(hotTimeFixture.slots) as HotSlot[],
@@ -339,9 +342,6 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       hotPurchases: [],
       brandVideos: structuredClone(videosFixture) as BrandVideo[],
     },
-    orders: [],
-    couponUses: [],
-    favourites: [],
   }
 }
 

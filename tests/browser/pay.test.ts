@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
@@ -8,15 +8,21 @@ const shots = process.env.SCREENSHOT_DIR
 
 // Members no other browser test logs in as: a login elsewhere would end this one's session.
 const HOT_TIME_MEMBER = '13800000010'
+/** A member with a balance and the pay password 123456. */
+const BUYER = '13800000009'
 
-/** Logs the member in through the server and hands the pair to the app's storage before it starts. */
-async function logIn(context: BrowserContext, mobile: string): Promise<void> {
-  const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
+async function api(operation: string, body: Record<string, unknown>): Promise<{ code: number; data: unknown }> {
+  const res = await fetch(new URL(`api/${operation}`, baseUrl), {
     method: 'POST',
     headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify({ mobile, password: '123456' }),
+    body: JSON.stringify(body),
   })
-  const reply = (await res.json()) as { data: { UserId: number; Token: string } }
+  return (await res.json()) as { code: number; data: unknown }
+}
+
+/** Logs the member in through the server and hands the pair to the app's storage before it starts. */
+async function logIn(context: BrowserContext, mobile: string): Promise<{ UserId: number; Token: string }> {
+  const reply = (await api('Login/LoginByMobile', { mobile, password: '123456' })) as { data: { UserId: number; Token: string } }
   await context.addInitScript(
     ({ userId, token }) => {
       localStorage.setItem('userId', JSON.stringify(userId))
@@ -24,6 +30,47 @@ async function logIn(context: BrowserContext, mobile: string): Promise<void> {
     },
     { userId: String(reply.data.UserId), token: reply.data.Token },
   )
+  return reply.data
+}
+
+/** The buyer with a delivery address, so that checkout can order. */
+async function buyerWithAddress(context: BrowserContext): Promise<void> {
+  const pair = await logIn(context, BUYER)
+  const added = await api('Address/AddAddress', {
+    ...pair,
+    Consignee: '沪上小厨',
+    Mobile: BUYER,
+    ProvinceCode: '310000',
+    CityCode: '310100',
+    DistrictCode: '310104',
+    FullAddress: '漕溪北路88号',
+    IsDefault: 1,
+  })
+  expect(added.code).toBe(0)
+}
+
+/** Checkout of one product bought at once, up to the pay page it opens. */
+async function checkoutToPay(page: Page): Promise<Locator> {
+  await page.goto(`${baseUrl}#/pages/goods/submitOrder/submitOrder?id=1&SpecText=${encodeURIComponent('黑色_S')}&number=1&orderSType=0`)
+  const checkout = pageOf(page, 'pages/goods/submitOrder/submitOrder')
+  await waitForRoute(page, 'pages/goods/submitOrder/submitOrder')
+  await expect.poll(() => checkout.innerText()).toContain('漕溪北路88号')
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+  await waitForRoute(page, 'pages/pay/pay')
+  const pay = pageOf(page, 'pages/pay/pay')
+  await expect.poll(() => pay.locator('.pay__amount').innerText()).toMatch(/^￥\d+\.\d\d$/)
+  await expect.poll(() => pay.locator('.pay__time').innerText()).toMatch(/支付剩余时间0:(29|30):\d+/)
+  return pay
+}
+
+/** The result page after a payment of `amount`. */
+async function expectResult(page: Page, amount: string): Promise<void> {
+  await waitForRoute(page, 'pages/payresult/payresult')
+  const result = pageOf(page, 'pages/payresult/payresult')
+  await expect.poll(() => result.innerText()).toContain('支付成功')
+  expect(await result.locator('.payresult__amount').innerText()).toBe(amount)
+  await expect.poll(() => result.locator('.product-card').count()).toBe(4)
+  if (shots) await page.screenshot({ path: `${shots}/pay-result.png` })
 }
 
 const pageOf = (page: Page, route: string) => page.locator(`.app-page[data-route="${route}"]`)
@@ -36,6 +83,43 @@ async function settleInCashier(page: Page, outcome: '支付成功' | '支付失�
   await cashier.getByRole('button', { name: outcome }).click()
   await page.locator('.dev-cashier').waitFor({ state: 'detached' })
 }
+
+describe('an order from checkout to the payment result', () => {
+  it('pays by WeChat in the development cashier and lands on the result page', async () => {
+    const { page, problems, context } = await openPhone(browser())
+    await buyerWithAddress(context)
+    const pay = await checkoutToPay(page)
+    const amount = await pay.locator('.pay__amount').innerText()
+    if (shots) await page.screenshot({ path: `${shots}/pay-page.png` })
+    await pay.getByRole('button', { name: '立即支付' }).click()
+    await settleInCashier(page, '支付成功')
+    await expectResult(page, amount)
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
+  it('pays from the balance: a wrong pay password is refused, the right one pays', async () => {
+    const { page, problems, context } = await openPhone(browser())
+    await buyerWithAddress(context)
+    const pay = await checkoutToPay(page)
+    const amount = await pay.locator('.pay__amount').innerText()
+    await pay.getByText('余额支付').click()
+    await pay.getByRole('button', { name: '立即支付' }).click()
+
+    const dialog = page.locator('.pay-dialog')
+    await dialog.getByRole('textbox', { name: '支付密码' }).fill('000000')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('支付密码错误')
+    // The dialog comes back for another try, its boxes empty.
+    await dialog.waitFor()
+    expect(await dialog.getByRole('textbox', { name: '支付密码' }).inputValue()).toBe('')
+    await dialog.getByRole('textbox', { name: '支付密码' }).fill('123456')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expectResult(page, amount)
+    expect(problems).toEqual([])
+    await context.close()
+  })
+})
 
 describe('hot time through the development cashier', () => {
   it('buys a slot, pays by WeChat in the cashier, fails once, then lands on "购买成功"', async () => {

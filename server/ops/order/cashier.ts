@@ -9,6 +9,7 @@ import { findTrade, type Trade, type TradeState } from '../../core/payments'
 import type { State } from '../../core/state'
 import { settleHotTime } from '../tencentCloud/index'
 import { settleCertFee } from '../user/attest'
+import { settleOrders } from './pay'
 
 export type CashierOutcome = 'paid' | 'failed'
 
@@ -17,14 +18,8 @@ type Settler = (state: State, trade: Trade) => boolean
 
 const settlers: Record<Trade['use'], Settler> = {
   hotTime: (state, trade) => trade.orderNos.every((no) => settleHotTime(state, no, trade.provider)),
+  order: (state, trade) => settleOrders(state, trade.orderNos, trade.provider),
   certFee: (state, trade) => trade.orderNos.every((no) => settleCertFee(state, trade.memberId, no, trade.provider)),
-  // Orders are settled by the order payments once they exist (see ./pay.ts).
-  order: () => false,
-}
-
-/** Lets the order payments settle their trades. */
-export function setOrderSettler(settle: Settler): void {
-  settlers.order = settle
 }
 
 export interface TradeView {

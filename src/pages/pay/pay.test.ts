@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '@/app/query'
 import { createHarness, SEED, type SeedName } from '@/testing/harness'
+import { SEED as SEED_MEMBERS } from '../../../server/core/seed'
+import { settleTrade } from '../../../server/ops/order/index'
+import { call } from '../../../server/testing'
 import pay, { LOW_BALANCE_TEXT, NO_PASSWORD_QUESTION, PayType, countdownText } from './pay'
 
 const ROUTE = 'pages/pay/pay'
@@ -339,5 +342,58 @@ describe('pay page: balance', () => {
     h.platform.http.offline = true
     await page.ConfirmPay('123456')
     expect([h.platform.nav.calls.length, page.state.paying]).toEqual([0, false])
+  })
+})
+
+describe('pay page over the stand-in server', () => {
+  async function orderAndPage() {
+    const h = createHarness()
+    h.loginAs(SEED.plain)
+    const created = await call(
+      h.core,
+      'Order/BuyNowSubmitOrder',
+      { ProId: '1', Number: '1', SpecText: '黑色_S', AddressId: 1, CouponId: 0, ShopCouponId: -1 },
+      'plain',
+    )
+    const orderNo = created.data as string
+    const order = h.core.state.orders.find((o) => o.OrderNo === orderNo)!
+    const page = await h.open(pay, ROUTE, { orderNo, source: '1' })
+    return { h, page, order }
+  }
+
+  it('should pay an order checkout created by WeChat once its trade is settled paid, and land on the result page', async () => {
+    const { h, page, order } = await orderAndPage()
+    expect(page.state.TotalPrice).toBe(order.PayAmount.toFixed(2))
+    expect(page.state.Countdown).toMatch(/^0:(30:0|29:59)$/)
+    // The payment app, played by the cashier: it settles the trade the server prepared.
+    h.platform.payment.requestPayment = async (provider, orderInfo) => {
+      const trade = (orderInfo as { prepayid: string }).prepayid
+      return provider === 'wxpay' && settleTrade(h.core.state, trade, 'paid')?.state === 'paid'
+    }
+    await page.submitBtn()
+    expect([order.Status, order.PayWay]).toEqual(['待发货', 'wxpay'])
+    expect(h.platform.nav.last).toEqual({
+      kind: 'redirectTo',
+      url: resultUrl({ allprice: order.PayAmount.toFixed(2), orderNo: order.OrderNo, GroupId: '0' }),
+    })
+  })
+
+  it('should pay from the balance with the pay password, the server’s refusal of a wrong one shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] })
+    const { h, page, order } = await orderAndPage()
+    const member = h.core.state.members.find((m) => m.Id === SEED_MEMBERS.plain.id)!
+    page.choose(PayType.BALANCE)
+    await page.submitBtn()
+    expect(page.state.payDialogShow).toBe(true)
+    page.hidePay()
+    await page.ConfirmPay('654321')
+    expect(h.platform.ui.lastToast).toEqual({ title: '支付密码错误', icon: 'none', duration: 1500 })
+    vi.advanceTimersByTime(1500)
+    expect(page.state.payDialogShow).toBe(true)
+
+    page.hidePay()
+    await page.ConfirmPay('123456')
+    expect([order.Status, member.Wallet]).toEqual(['待发货', (52050 - Math.round(order.PayAmount * 100)) / 100])
+    expect(h.platform.nav.last?.kind).toBe('redirectTo')
   })
 })
