@@ -33,8 +33,8 @@ export function yuanText(fen: number): string {
 export type TradeProvider = 'wxpay' | 'alipay'
 export type TradeState = 'open' | 'paid' | 'failed'
 
-/** What a trade pays: orders of the shop, or a hot-time purchase. */
-export type TradeUse = 'order' | 'hotTime'
+/** What a trade pays: orders of the shop, a hot-time purchase, or a certification or shop-opening fee. */
+export type TradeUse = 'order' | 'hotTime' | 'certFee'
 
 /** A payment prepared for a provider's app; the development cashier settles it. */
 export interface Trade {

@@ -6,7 +6,7 @@
 import type { AddressRecord, CouponUse, InvoiceRecord, OrderRecord } from './buyer'
 import type { Clock } from './clock'
 import type { Member } from './members'
-import type { BrandVideo, HotSlot, PaymentState } from './payments'
+import { type BrandVideo, fenOf, type HotSlot, type PaymentState } from './payments'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
 import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
@@ -17,6 +17,7 @@ import ordersFixture from '../fixtures/orders.json' with { type: 'json' }
 import bannerFixture from '../fixtures/banner.json' with { type: 'json' }
 import homeNoticeFixture from '../fixtures/homeNotice.json' with { type: 'json' }
 import areaFixture from '../fixtures/area.json' with { type: 'json' }
+import certificationFixture from '../fixtures/certification.json' with { type: 'json' }
 import livePreviewFixture from '../fixtures/livePreview.json' with { type: 'json' }
 import hotTimeFixture from '../fixtures/hotTime.json' with { type: 'json' }
 import videosFixture from '../fixtures/videos.json' with { type: 'json' }
@@ -95,12 +96,29 @@ export interface ChatSummary {
   Count: number
 }
 
+/**
+ * What the server keeps of an application beside its status: the fee order and
+ * how it was paid. The document pictures are checked and not kept.
+ */
+export interface ApplicationFee {
+  /** The fee order the member pays; a new application before payment replaces it. */
+  OrderNo: string
+  feeFen: number
+  /** How the fee was paid: 'balance', 'wxpay', 'alipay', or 'free' for no fee; absent while unpaid. */
+  paidBy?: string
+  AddTime: string
+}
+
 /** `ShopAuthStatus`: a dealer certification, or with `IsBusiness` 1 a shop-opening application. */
 export interface ShopAuthRecord {
   /** 0 when the member never applied. */
   Id: number
   IsAudit: number
   Name: string
+  /** Of an application made here (seeded states have none). */
+  GradeId?: number
+  AreaCode?: string
+  fee?: ApplicationFee
 }
 
 /** `SageAuthStatus`: an influencer certification. */
@@ -112,6 +130,22 @@ export interface SageAuthRecord {
   Phone: string
   Idcard: string
   ThirdPartyUser: string
+  fee?: ApplicationFee
+}
+
+/** A region of the dealer areas: provinces hold cities, cities districts; a province without cities holds districts itself. */
+export interface ShopAreaRegion {
+  Code: string
+  Name: string
+  cities?: ShopAreaRegion[]
+  districts?: ShopAreaRegion[]
+}
+
+/** Certification fees in fen by grade (50, 30, 20 dealers, 10 influencers), the shop-opening fee, and the dealer areas. */
+export interface CertificationSettings {
+  feesFen: Map<number, number>
+  shopFeeFen: number
+  provinces: ShopAreaRegion[]
 }
 
 /** Another app's sign-in that a phone was bound to. */
@@ -230,6 +264,7 @@ export interface State {
   banners: Banner[]
   homeNotice: HomeNoticeSetting
   cities: City[]
+  certification: CertificationSettings
   previews: LivePreview[]
   follows: Follow[]
   /** Types, classes, brands, shops, products, reviews and group-buy offers. */
@@ -293,6 +328,11 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     banners: structuredClone(bannerFixture.banners),
     homeNotice: structuredClone(homeNoticeFixture),
     cities: structuredClone(areaFixture.cities),
+    certification: {
+      feesFen: new Map(certificationFixture.fees.map((f) => [f.GradeId, fenOf(f.CertFee)])),
+      shopFeeFen: fenOf(certificationFixture.shopFee),
+      provinces: structuredClone(certificationFixture.provinces) as ShopAreaRegion[],
+    },
     previews: structuredClone(livePreviewFixture.previews),
     follows: structuredClone(livePreviewFixture.follows),
     catalogue: seedCatalogue(clock.now()),

@@ -1,6 +1,6 @@
 /** The `User` controller: the member's profile, centre, security and certification probes. */
 import { operation } from './operation'
-import { flag, int, none, num, obj, text } from './read'
+import { flag, int, list, none, num, obj, text } from './read'
 
 type NoParams = Record<string, never>
 
@@ -159,8 +159,147 @@ export const InviteFriends = operation<NoParams, { InviteQRcode: string }>({
   read: (data) => ({ InviteQRcode: text(obj(data).InviteQRcode) }),
 })
 
-/** The dealer certification state; with `IsBusiness` 1 the shop-opening state. Callers read `code` only. */
-export const ShopAuthInfo = operation<{ IsBusiness?: 1 }, null>({ name: 'User/ShopAuthInfo', login: true, read: none })
+// ---------------------------------------------------------------- certification and shop opening
 
-/** The influencer certification state. Callers read `code` only. */
-export const SageAuthInfo = operation<NoParams, null>({ name: 'User/SageAuthInfo', login: true, read: none })
+/** The state a status without a usable `IsAudit` stands for: no application to show. */
+const AUDIT_NONE = 99
+
+/** `ShopAuthStatus`, the record of `User/ShopAuthInfo`: a dealer certification, or with `IsBusiness` 1 a shop opening. */
+export interface ShopAuthStatus {
+  /** 0 when the member never applied. */
+  Id: number
+  /** The review state: 0 under review, 1 passed, 2 refused; 9 and 99 none to show (the form). */
+  IsAudit: number
+  Name: string
+}
+
+export function readShopAuthStatus(data: unknown): ShopAuthStatus {
+  const r = obj(data)
+  return { Id: int(r.Id), IsAudit: int(r.IsAudit, AUDIT_NONE), Name: text(r.Name) }
+}
+
+/** `SageAuthStatus`, the record of `User/SageAuthInfo`: an influencer certification. */
+export interface SageAuthStatus {
+  /** 0 when the member never applied. */
+  GradeId: number
+  IsAudit: number
+  FullName: string
+  Phone: string
+  Idcard: string
+  /** The member's account on the outside platform. */
+  ThirdPartyUser: string
+}
+
+export function readSageAuthStatus(data: unknown): SageAuthStatus {
+  const r = obj(data)
+  return {
+    GradeId: int(r.GradeId),
+    IsAudit: int(r.IsAudit, AUDIT_NONE),
+    FullName: text(r.FullName),
+    Phone: text(r.Phone),
+    Idcard: text(r.Idcard),
+    ThirdPartyUser: text(r.ThirdPartyUser),
+  }
+}
+
+/** The dealer certification state; with `IsBusiness` 1 the shop-opening state. */
+export const ShopAuthInfo = operation<{ IsBusiness?: 1 }, ShopAuthStatus>({
+  name: 'User/ShopAuthInfo',
+  login: true,
+  read: readShopAuthStatus,
+})
+
+/** The influencer certification state. */
+export const SageAuthInfo = operation<NoParams, SageAuthStatus>({ name: 'User/SageAuthInfo', login: true, read: readSageAuthStatus })
+
+/** A row of the fee table: what certification at a grade costs, in yuan as the server writes it. */
+export interface CertFeeRow {
+  GradeId: number
+  /** Yuan, as text ("" when the row gives none). */
+  CertFee: string
+}
+
+/**
+ * The certification fee of a grade (50, 30, 20 the dealer grades, 10 the
+ * influencer); without `GradeId` the shop-opening fee. The page reads the first row.
+ */
+export const AuthInfo = operation<{ GradeId?: number }, CertFeeRow[]>({
+  name: 'User/AuthInfo',
+  login: true,
+  read: (data) => list(data, (row) => ({ GradeId: int(obj(row).GradeId), CertFee: text(obj(row).CertFee) })),
+})
+
+/** A region of the dealer areas: its code (sent back as the application's area) and its name. */
+export interface ShopArea {
+  Code: string
+  Name: string
+}
+
+export function readShopAreas(data: unknown): ShopArea[] {
+  return list(data, (row) => ({ Code: text(obj(row).Code), Name: text(obj(row).Name) }))
+}
+
+export type ShopAreaLevel = 'Province' | 'City' | 'District'
+
+/** The regions of a level for a grade: the provinces, or the cities or districts under `Code`. No login. */
+export const GetShopArea = operation<{ GradeId: number; Types: ShopAreaLevel; Code?: string }, ShopArea[]>({
+  name: 'User/GetShopArea',
+  read: readShopAreas,
+})
+
+/** What an application answers on code 0: its fee and the fee order to pay. */
+export interface AuthApplied {
+  /** Yuan, as text. */
+  CertFee: string
+  OrderNo: string
+}
+
+export function readAuthApplied(data: unknown): AuthApplied {
+  const r = obj(data)
+  return { CertFee: text(r.CertFee), OrderNo: text(r.OrderNo) }
+}
+
+/** Paying from the balance: the application is posted again with the flag and the six-digit pay password. */
+export type WalletPayment = {
+  IsPayWallet?: 1
+  Password: string
+}
+
+/** The dealer certification; with `IsBusiness` 1 the shop-opening application (business fields filled, no identity card). */
+export type ShopAuthParams = WalletPayment & {
+  GradeId?: number
+  AreaCode: string
+  Name: string
+  Phone: string
+  Idcard?: string
+  /** Pictures as base64 texts. */
+  IdcardPositive?: string
+  IdcardNegative?: string
+  Address: string
+  BankAddress: string
+  BankCardNo: string
+  LegalPerson: string
+  BusinessLicense: string
+  Licence?: string
+  TestReport?: string
+  ReplenishInfo?: string
+  IsBusiness?: 1
+}
+
+/** Code 0: the fee order; code 200: paid from the balance. */
+export const ShopAuth = operation<ShopAuthParams, AuthApplied>({ name: 'User/ShopAuth', login: true, read: readAuthApplied })
+
+export type SageAuthParams = WalletPayment & {
+  GradeId: number
+  FullName: string
+  Phone: string
+  Idcard: string
+  IdcardPositive: string
+  IdcardNegative: string
+  ThirdPartyUser: string
+  /** The home-page screenshot as base64 text. */
+  ThirdPartyHome: string
+}
+
+/** Code 0: the fee order; code 200: paid from the balance. */
+export const SageAuth = operation<SageAuthParams, AuthApplied>({ name: 'User/SageAuth', login: true, read: readAuthApplied })

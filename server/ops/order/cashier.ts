@@ -8,6 +8,7 @@
 import { findTrade, type Trade, type TradeState } from '../../core/payments'
 import type { State } from '../../core/state'
 import { settleHotTime } from '../tencentCloud/index'
+import { settleCertFee } from '../user/attest'
 import { settleOrders } from './pay'
 
 export type CashierOutcome = 'paid' | 'failed'
@@ -18,6 +19,7 @@ type Settler = (state: State, trade: Trade) => boolean
 const settlers: Record<Trade['use'], Settler> = {
   hotTime: (state, trade) => trade.orderNos.every((no) => settleHotTime(state, no, trade.provider)),
   order: (state, trade) => settleOrders(state, trade.orderNos, trade.provider),
+  certFee: (state, trade) => trade.orderNos.every((no) => settleCertFee(state, trade.memberId, no, trade.provider)),
 }
 
 export interface TradeView {

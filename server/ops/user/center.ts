@@ -11,16 +11,20 @@ export const AUDIT = { PENDING: 0, PASSED: 1, REFUSED: 2, NONE: 99 } as const
 const INFLUENCER_GRADE = 10
 
 /** A certified dealer, or a member who runs a shop, counts as passed until an application says otherwise. */
-function shopAuthOf(state: State, member: Member, business: boolean): ShopAuthRecord {
+export function shopAuthOf(state: State, member: Member, business: boolean): ShopAuthRecord {
   const held = (business ? state.byMember.shopAuth : state.byMember.dealerAuth).get(member.Id)
-  if (held) return held
+  // The status only: what the application keeps beside it (its fee order, its area) is not answered here.
+  if (held) return { Id: held.Id, IsAudit: held.IsAudit, Name: held.Name }
   const passed = business ? member.IsBusiness : member.IdentityTag === '经销商'
   return passed ? { Id: member.Id, IsAudit: AUDIT.PASSED, Name: member.NickName } : { Id: 0, IsAudit: AUDIT.NONE, Name: '' }
 }
 
-function sageAuthOf(state: State, member: Member): SageAuthRecord {
+export function sageAuthOf(state: State, member: Member): SageAuthRecord {
   const held = state.byMember.sageAuth.get(member.Id)
-  if (held) return held
+  if (held) {
+    const { GradeId, IsAudit, FullName, Phone, Idcard, ThirdPartyUser } = held
+    return { GradeId, IsAudit, FullName, Phone, Idcard, ThirdPartyUser }
+  }
   if (member.IdentityTag === '网红达人') {
     return {
       GradeId: INFLUENCER_GRADE,

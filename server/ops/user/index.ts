@@ -1,4 +1,5 @@
 import type { OpTable } from '../../core/registry'
+import { attestOps } from './attest'
 import { centerOps } from './center'
 import { collectionOps } from './collections'
 import { profileOps } from './profile'
@@ -6,5 +7,5 @@ import { securityOps } from './security'
 
 export { AUDIT } from './center'
 
-/** The User controller: the member's own account and favourites. */
-export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps, ...collectionOps }
+/** The User controller: the member's own account, favourites and certification. */
+export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps, ...collectionOps, ...attestOps }

@@ -28,7 +28,7 @@ function readBirthday(value: string): string | null {
 }
 
 /** A picture sent as a data: address with base64 content; SVG and other types are refused (they could carry script). */
-function readPicture(value: string): (StoredType & { data: Uint8Array }) | null {
+export function readPicture(value: string): (StoredType & { data: Uint8Array }) | null {
   const m = /^data:([\w/+.-]+);base64,([\s\S]*)$/i.exec(value.trim())
   if (!m) return null
   const type = uploadTypeOf(m[1] ?? '', 'picture')

@@ -72,7 +72,7 @@ export class MemoryHttp implements HttpClient {
   /** Scripted answers by operation name; they win over the server. */
   readonly scripted = new Map<string, Array<unknown | (() => unknown)>>()
   /** Requests held until release(): lets a test order replies. */
-  private held: Array<{ operation: string; release: () => void }> = []
+  private held: Array<{ operation: string; request: RecordedRequest; release: () => void }> = []
   holdAll = false
 
   constructor(
@@ -102,6 +102,16 @@ export class MemoryHttp implements HttpClient {
     this.held = keep
   }
 
+  /** Release the held requests that `test` picks, in the order they were made; the others stay held. */
+  releaseWhere(test: (request: RecordedRequest) => boolean): void {
+    const keep: typeof this.held = []
+    for (const h of this.held) {
+      if (test(h.request)) h.release()
+      else keep.push(h)
+    }
+    this.held = keep
+  }
+
   get heldCount(): number {
     return this.held.length
   }
@@ -109,8 +119,9 @@ export class MemoryHttp implements HttpClient {
   async request(req: HttpRequest): Promise<HttpResponse> {
     const url = new URL(req.url, 'http://127.0.0.1')
     const operation = url.pathname.replace(/^.*?\/api\//, '')
-    this.requests.push({ ...req, operation })
-    if (this.holdAll) await new Promise<void>((release) => this.held.push({ operation, release }))
+    const recorded = { ...req, operation }
+    this.requests.push(recorded)
+    if (this.holdAll) await new Promise<void>((release) => this.held.push({ operation, request: recorded, release }))
     if (this.offline) throw new Error('network unavailable')
     const list = this.scripted.get(operation.toLowerCase())
     if (list && list.length > 0) {

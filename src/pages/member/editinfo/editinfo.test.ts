@@ -85,7 +85,7 @@ describe('profile editor: saving', () => {
     expect(member.Birthday).toBe('1990-02-03')
   })
 
-  it('keeps the fields and stays on a refusal', async () => {
+  it('keeps the fields and stays on a refusal, showing its message', async () => {
     vi.useFakeTimers()
     const { h, page } = await openAs('plain')
     page.state.sex = 0
@@ -93,8 +93,9 @@ describe('profile editor: saving', () => {
     await page.save()
     await vi.advanceTimersByTimeAsync(3000)
     expect(page.state.sex).toBe(0)
-    expect(h.platform.ui.toasts).toEqual([])
+    expect(h.platform.ui.toasts).toEqual([{ title: '保存失败', icon: 'none', duration: 2000 }])
     expect(h.platform.nav.calls).toEqual([])
+    expect(h.platform.http.calls('User/GetMemInfo')).toHaveLength(1)
   })
 
   it('stores the introduction when the box loses the focus', async () => {
@@ -103,6 +104,63 @@ describe('profile editor: saving', () => {
     await page.getIntroduction()
     expect(member.Introduction).toBe('新的简介 & <b>')
   })
+})
+
+describe('profile editor: refused saves', () => {
+  type Page = Awaited<ReturnType<typeof openAs>>['page']
+  it.each([
+    [
+      'a nickname the server refuses',
+      (page: Page) => {
+        page.editName()
+        page.state.editname = '   '
+        return page.nameConfirm()
+      },
+      '昵称不能为空',
+    ],
+    [
+      'an introduction over the length the server takes',
+      (page: Page) => {
+        page.state.Introduction = '长'.repeat(201)
+        return page.getIntroduction()
+      },
+      '简介不能超过200个字符',
+    ],
+    [
+      'sex, city and birthday with an introduction over that length',
+      (page: Page) => {
+        page.areaOk(['广东省', '珠海市'])
+        page.bindDateChange(['1990', '02', '03'])
+        page.state.Introduction = '长'.repeat(201)
+        return page.save()
+      },
+      '简介不能超过200个字符',
+    ],
+  ])('should toast the message of %s and store nothing', async (_n, act, message) => {
+    vi.useFakeTimers()
+    const { h, page, member } = await openAs('plain')
+    const before = { ...member }
+    await act(page)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.platform.ui.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
+    expect(member).toEqual(before)
+    expect(h.platform.nav.calls).toEqual([])
+  })
+
+  it.each(['User/EditUserNick', 'User/EditUserIntroduction', 'User/EditUserInfo'])(
+    'should ask to log in again when %s finds the login gone',
+    async (operation) => {
+      const { h, page } = await openAs('plain')
+      h.platform.store.set('token', '')
+      h.platform.ui.modalAnswers.push(false)
+      h.platform.http.script(operation, { code: 2, msg: '请先登录', data: null })
+      if (operation === 'User/EditUserNick') await page.nameConfirm()
+      else if (operation === 'User/EditUserIntroduction') await page.getIntroduction()
+      else await page.save()
+      expect(h.platform.ui.modals.map((m) => m.content)).toEqual(['您还没有登录，是否重新登录？'])
+      expect(h.platform.ui.toasts.filter((t) => t.icon === 'success')).toEqual([])
+    },
+  )
 })
 
 describe('profile editor: area picker', () => {
@@ -131,6 +189,7 @@ describe('profile editor: nickname', () => {
     expect(page.state.showEditName).toBe(false)
     expect(page.state.data?.NickName).toBe('小新')
     expect(h.platform.http.calls('User/GetMemInfo')).toHaveLength(1)
+    expect(h.platform.ui.toasts).toEqual([{ title: '昵称不能为空', icon: 'none', duration: 2000 }])
   })
 
   it('keeps the sex, city and introduction chosen but not saved across a nickname change', async () => {

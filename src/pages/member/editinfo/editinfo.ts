@@ -65,7 +65,8 @@ export default definePage(({ platform, util }) => {
     maxDate: new Date(),
   })
 
-  // Every operation of the page acts on code 0 only; other codes, code 2 included, change and show nothing.
+  // Every operation of the page acts on code 0 only. A refused save shows the server's message (code 2 the
+  // login question), so that no refusal looks like a saved change; the loads stay quiet.
 
   async function getMemInfo(): Promise<void> {
     const res = await GetMemInfo(util)
@@ -123,7 +124,7 @@ export default definePage(({ platform, util }) => {
   async function nameConfirm(): Promise<void> {
     state.showEditName = false
     const res = await EditUserNick(util, { UserNick: state.editname })
-    if (res.code !== Code.OK) return
+    if (res.code !== Code.OK) return util.refuse(res)
     // The reload brings the new nickname; a sex, city or introduction chosen but not yet saved stays as chosen.
     const unsaved = { sex: state.sex, address: state.address, Introduction: state.Introduction }
     await getMemInfo().catch(() => {})
@@ -171,7 +172,8 @@ export default definePage(({ platform, util }) => {
   }
 
   async function getIntroduction(): Promise<void> {
-    await EditUserIntroduction(util, { Introduction: state.Introduction })
+    const res = await EditUserIntroduction(util, { Introduction: state.Introduction })
+    if (res.code !== Code.OK) util.refuse(res)
   }
 
   async function save(): Promise<void> {
@@ -181,7 +183,7 @@ export default definePage(({ platform, util }) => {
       Introduction: state.Introduction,
       Birthday: state.birthday,
     })
-    if (res.code !== Code.OK) return
+    if (res.code !== Code.OK) return util.refuse(res)
     await getMemInfo().catch(() => {})
     scope.toastThen(res.msg, SAVE_BACK_DELAY, () => void util.navigateBack(), { icon: true, duration: 1500 })
   }

@@ -1,0 +1,2 @@
+export { default as CityPicker } from './CityPicker.vue'
+export * from './cityPicker'
