@@ -4,9 +4,8 @@
  */
 import type { Platform } from '@/platform/types'
 import type { Util } from '@/common/util'
-import { findRoute } from '@/app/pageTable'
-import { buildUrl, parseUrl } from '@/app/query'
-import { Code, readEnvelope } from '@/common/envelope'
+import { launchConfiguration } from '@/api/system'
+import { Code } from '@/common/envelope'
 
 export const ORDER_ALERT_INTERVAL = 5000
 export const ORDER_ALERT_TEXT = '您有新的订单'
@@ -51,24 +50,16 @@ export function offerUpdate(platform: Platform, util: Util, latest: string): voi
 }
 
 export function createAppHandlers(platform: Platform, util: Util) {
-  const { runtime, store, nav } = platform
+  const { runtime, store } = platform
   let orderAlert: ReturnType<typeof setInterval> | undefined
   let lastLink = ''
 
   async function checkVersion(): Promise<void> {
-    let body: unknown
-    try {
-      // A raw request: no loading indicator, and a failure shows nothing.
-      const res = await platform.http.request({ url: `${util.host}System/GetWebConfiguration`, method: 'POST' })
-      body = res.data
-    } catch {
-      return
-    }
-    const reply = readEnvelope(body)
+    // A raw request: no loading indicator, and a failure shows nothing.
+    const reply = await launchConfiguration(util).catch(() => null)
     if (!reply || reply.code !== Code.OK) return
-    const data = reply.data
-    const latest = data && typeof data === 'object' ? (data as { VersionNo?: unknown }).VersionNo : undefined
-    if (typeof latest !== 'string' || !VERSION_TEXT.test(latest)) return
+    const latest = reply.data.VersionNo
+    if (!VERSION_TEXT.test(latest)) return
     store.set('VersionNo', latest)
     if (isNewerVersion(latest, runtime.version)) offerUpdate(platform, util, latest)
   }
@@ -78,11 +69,7 @@ export function createAppHandlers(platform: Platform, util: Util) {
     const args = runtime.launchArguments()
     if (!args || args === lastLink) return
     lastLink = args
-    const { path, query } = parseUrl(args.slice(APP_LINK_PREFIX_LENGTH))
-    const route = findRoute(path)
-    if (!route) return
-    if (route.tabIndex >= 0) void nav.switchTab(`/${route.path}`)
-    else void nav.navigateTo(buildUrl(route.path, query))
+    void util.openLink(args.slice(APP_LINK_PREFIX_LENGTH))
   }
 
   return {

@@ -23,6 +23,9 @@ export interface Reply<T> {
 /** What an operation needs of the common module. */
 export type Requester = Pick<Util, 'post' | 'get' | 'requestHideLoading' | 'login'>
 
+/** What an upload needs of the common module. */
+export type Uploader = Pick<Util, 'upload' | 'login'>
+
 export interface CallOptions {
   /** A background call: no loading indicator. */
   background?: boolean
@@ -50,10 +53,33 @@ export function operation<P extends Params = Record<string, never>, T = unknown>
   const read = spec.read ?? ((data: unknown) => data as T)
   const call = async (rq: Requester, ...args: Args<P>): Promise<Reply<T>> => {
     const [params, options] = args as [P | undefined, CallOptions | undefined]
-    const sent: Params = spec.login ? { ...rq.login(), ...params } : { ...params }
+    // A call without parameters and without the login pair sends no fields at all.
+    const sent: Params | undefined = spec.login ? { ...rq.login(), ...params } : params && { ...params }
     const envelope =
       spec.method === 'GET' ? await rq.get(spec.name, sent) : await rq.post(spec.name, sent, options?.background ? 1 : undefined)
     return { code: envelope.code, msg: envelope.msg, data: read(envelope.data, envelope), count: num(envelope.count) }
+  }
+  return Object.assign(call, { operationName: spec.name })
+}
+
+export interface UploadSpec<T> {
+  /** The operation, e.g. "System/UploadMultiFile". */
+  name: string
+  /** Adds `UserId` and `Token` to the form fields. */
+  login?: boolean
+  read: (data: unknown, envelope: ResponseEnvelope) => T
+}
+
+export type Upload<F extends Record<string, string>, T> = ((rq: Uploader, filePath: string, fields: F) => Promise<Reply<T>>) & {
+  readonly operationName: string
+}
+
+/** Defines one multipart upload: a local file in the field "file" with the form fields `F`. */
+export function upload<F extends Record<string, string>, T>(spec: UploadSpec<T>): Upload<F, T> {
+  const call = async (rq: Uploader, filePath: string, fields: F): Promise<Reply<T>> => {
+    const form: Record<string, string> = spec.login ? { ...rq.login(), ...fields } : { ...fields }
+    const envelope = await rq.upload(spec.name, filePath, form)
+    return { code: envelope.code, msg: envelope.msg, data: spec.read(envelope.data, envelope), count: num(envelope.count) }
   }
   return Object.assign(call, { operationName: spec.name })
 }

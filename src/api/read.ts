@@ -58,3 +58,8 @@ export function json(value: unknown, fallback: unknown = null): unknown {
     return fallback
   }
 }
+
+/** For operations whose `data` the client never reads: only `code` and `msg` count. */
+export function none(): null {
+  return null
+}

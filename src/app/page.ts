@@ -3,6 +3,7 @@ import type { Platform, BackOrigin } from '@/platform/types'
 import type { Util } from '@/common/util'
 import type { PageRoute } from './pageTable'
 import type { Query } from './query'
+import { RequestFailed } from '@/common/envelope'
 
 export interface PageContext {
   platform: Platform
@@ -28,9 +29,33 @@ export type PageInstance = PageHooks & object
 
 export type PageFactory<T extends PageInstance = PageInstance> = (ctx: PageContext) => T
 
-/** Identity helper that types a page's logic. */
+/**
+ * Types a page's logic. Its hooks and handlers may leave a request without an
+ * answer unhandled: the request layer has told the user already ("网络异常，请稍后重试"),
+ * so such a rejection ends there and the page stays as it was. Any other error
+ * still reaches the error handler.
+ */
 export function definePage<T extends PageInstance>(factory: (ctx: PageContext) => T): PageFactory<T> {
-  return factory
+  return (ctx) => absorbRequestFailures(factory(ctx))
+}
+
+function absorbRequestFailures<T extends object>(page: T): T {
+  const record = page as Record<string, unknown>
+  for (const key of Object.keys(record)) {
+    const fn = record[key]
+    if (typeof fn !== 'function') continue
+    record[key] = function (this: unknown, ...args: unknown[]) {
+      const result: unknown = (fn as (...a: unknown[]) => unknown).apply(this, args)
+      if (result instanceof Promise) {
+        return result.catch((error: unknown) => {
+          if (error instanceof RequestFailed) return undefined
+          throw error
+        })
+      }
+      return result
+    }
+  }
+  return page
 }
 
 /** The logic type a page factory builds, for its view's `page` prop. */

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { createMemoryPlatform } from '@/platform/memory'
 import { createPagedList } from './pagedList'
 import { usePageScope } from './scope'
 import { createSmsCountdown, smsCodeState } from './smsCountdown'
@@ -9,14 +8,14 @@ import { createSubmitOnce } from './submitOnce'
 describe('page scope', () => {
   it('should end every timer, countdown, pending leave and late list reply when the page scope stops', async () => {
     vi.useFakeTimers()
-    const platform = createMemoryPlatform()
     const log: string[] = []
     let resolvePage: (rows: string[]) => void = () => {}
     const scope = effectScope(true)
     const page = scope.run(() => {
-      const s = usePageScope({ toast: (t) => log.push(`toast ${t}`) })
+      const toaster = { toast: (t: string) => void log.push(`toast ${t}`) }
+      const s = usePageScope(toaster)
       const sms = smsCodeState()
-      const countdown = createSmsCountdown(sms, platform.ui)
+      const countdown = createSmsCountdown(sms, toaster)
       const guard = createSubmitOnce()
       const list = createPagedList<string>({
         pageSize: 10,

@@ -4,9 +4,8 @@
  * The lock (`has_click`) is taken when the request succeeds; while a request
  * is under way further taps are ignored, so two countdowns never run at once.
  */
-import type { UiPrompts } from '@/platform/types'
-import { Code, type ResponseEnvelope } from './envelope'
-import { onScopeStop } from './scope'
+import { Code } from './envelope'
+import { onScopeStop, type Toaster } from './scope'
 
 export const CODE_BUTTON_TEXT = '获取验证码'
 export const CODE_SECONDS = 90
@@ -23,7 +22,8 @@ export function smsCodeState(): SmsCodeState {
   return { codeMsg: CODE_BUTTON_TEXT, count: CODE_SECONDS, timer: null, has_click: false }
 }
 
-export function createSmsCountdown(state: SmsCodeState, ui: UiPrompts) {
+/** `toaster` shows the button's texts: the common module's `toast`. */
+export function createSmsCountdown(state: SmsCodeState, toaster: Toaster) {
   let sending = false
 
   function stop(): void {
@@ -55,17 +55,17 @@ export function createSmsCountdown(state: SmsCodeState, ui: UiPrompts) {
    * Code 0 starts the countdown; another code frees the button and toasts `msg`.
    * A request without an answer changes nothing.
    */
-  async function send(request: () => Promise<ResponseEnvelope>): Promise<void> {
+  async function send(request: () => Promise<{ code: number; msg: string }>): Promise<void> {
     if (state.has_click || sending) return
     sending = true
     try {
       const res = await request()
       if (res.code === Code.OK) {
         start()
-        ui.showToast({ title: '发送成功，请注意查收!', icon: 'none', duration: 2000 })
+        toaster.toast('发送成功，请注意查收!', { duration: 2000 })
       } else {
         state.has_click = false
-        ui.showToast({ title: res.msg, icon: 'none', duration: 2000 })
+        toaster.toast(res.msg, { duration: 2000 })
       }
     } catch {
       // no answer: the button stays as it was

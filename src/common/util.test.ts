@@ -192,6 +192,73 @@ describe('navigation helpers', () => {
   })
 })
 
+describe('the refusal rule', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  it.each([
+    ['the stored pair is empty', '', '', 1],
+    ['only the token is gone', '7', '', 1],
+    ['the stored pair is set', '7', 'tok', 0],
+  ])('code 2 dismisses the toast and asks to log in only when %s', async (_n, userId, token, questions) => {
+    const { platform, util } = setup()
+    platform.store.set('userId', userId)
+    platform.store.set('token', token)
+    util.refuse({ code: 2, msg: '请先登录' }, { duration: 1500, icon: true, fallback: '失败' })
+    await settle()
+    expect(platform.ui.hideToastCount).toBe(1)
+    expect(platform.ui.toasts).toEqual([])
+    expect(platform.ui.modals.map((m) => m.content)).toEqual(questions ? ['您还没有登录，是否重新登录？'] : [])
+  })
+
+  it.each([
+    ['msg without icon for 2000 ms by default', { code: 1, msg: '系统繁忙' }, {}, [{ title: '系统繁忙', icon: 'none', duration: 2000 }]],
+    [
+      "the caller's duration and icon",
+      { code: 5, msg: '库存不足' },
+      { duration: 1500, icon: true },
+      [{ title: '库存不足', icon: 'success', duration: 1500 }],
+    ],
+    [
+      'the fallback when msg is empty',
+      { code: 1, msg: '' },
+      { fallback: '操作失败' },
+      [{ title: '操作失败', icon: 'none', duration: 2000 }],
+    ],
+    ['msg over the fallback', { code: 1, msg: '已下架' }, { fallback: '操作失败' }, [{ title: '已下架', icon: 'none', duration: 2000 }]],
+    ['nothing when msg and fallback are empty', { code: 1, msg: '' }, {}, []],
+  ])('another code shows %s', async (_n, reply, opts, toasts) => {
+    const { platform, util } = setup()
+    util.refuse(reply, opts)
+    await settle()
+    expect(platform.ui.toasts).toEqual(toasts)
+    expect([platform.ui.hideToastCount, platform.ui.modals.length]).toEqual([0, 0])
+  })
+})
+
+describe('links from outside', () => {
+  it.each([
+    [
+      'a page with its query rebuilt',
+      '/pages/goods/productDetail/productDetail?proId=7&inCode=A%26B',
+      { kind: 'navigateTo', url: '/pages/goods/productDetail/productDetail?proId=7&inCode=A%26B' },
+    ],
+    ['a tab by switching, without query', 'pages/tabBar/shop/shop?x=1', { kind: 'switchTab', url: '/pages/tabBar/shop/shop' }],
+  ])('open %s', async (_n, link, call) => {
+    const { platform, util } = setup()
+    expect(await util.openLink(link)).toBe(true)
+    expect(platform.nav.calls).toEqual([call])
+  })
+
+  it.each([['https://evil.example/pages/tabBar/my/my'], ['/pages/evil/evil'], ['javascript:alert(1)//pages/tabBar/my/my'], ['']])(
+    'open nothing for %j',
+    async (link) => {
+      const { platform, util } = setup()
+      expect(await util.openLink(link)).toBe(false)
+      expect(platform.nav.calls).toEqual([])
+    },
+  )
+})
+
 describe('order alert', () => {
   const dealer = (p: MemoryPlatform, isShop: unknown) => {
     p.store.set('userId', '2')

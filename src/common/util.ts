@@ -7,6 +7,8 @@
 import type { ModalOptions, Platform } from '@/platform/types'
 import { NETWORK_TIMEOUT, findRoute, type RoutePath, type StackPath, type TabPath } from '@/app/pageTable'
 import { buildQuery, buildUrl, parseUrl, type QueryInput } from '@/app/query'
+import { GetDealerOrder, HaveRemind } from '@/api/order'
+import { GetOpen } from '@/api/system'
 import { Code, RequestFailed, readEnvelope, type ResponseEnvelope } from './envelope'
 import { debugLog } from './log'
 import { createLoadingTracker, type LoadingTracker } from './loading'
@@ -88,6 +90,17 @@ export interface RefuseOptions {
 }
 
 const DEBOUNCE_WINDOW = 1000
+
+/**
+ * Where a link from outside the code leads in the app: a route of the page table
+ * (a tab without query, any other page with its query rebuilt), or null.
+ */
+export function linkTarget(link: string): { tab: boolean; url: string } | null {
+  const { path, query } = parseUrl(link.trim())
+  const route = findRoute(path)
+  if (!route) return null
+  return route.tabIndex >= 0 ? { tab: true, url: buildUrl(route.path) } : { tab: false, url: buildUrl(route.path, query) }
+}
 
 /** A stored value as text: missing, null and undefined read as empty text. */
 export function storedText(value: unknown): string {
@@ -240,11 +253,9 @@ export function createUtil(platform: Platform, options: UtilOptions) {
    * pushed with its query rebuilt. Answers false and opens nothing otherwise.
    */
   function openLink(link: string): Promise<boolean> {
-    const { path, query } = parseUrl(link.trim())
-    const route = findRoute(path)
-    if (!route) return Promise.resolve(false)
-    if (route.tabIndex >= 0) return nav.switchTab(`/${route.path}`)
-    return nav.navigateTo(buildUrl(route.path, query))
+    const target = linkTarget(link)
+    if (!target) return Promise.resolve(false)
+    return target.tab ? nav.switchTab(target.url) : nav.navigateTo(target.url)
   }
 
   /** The one toast of page logic: no icon and 1500 ms unless told otherwise. */
@@ -268,11 +279,6 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     }
     const text = reply.msg || opts.fallback || ''
     if (text) toast(text, { icon: opts.icon, duration: opts.duration ?? 2000 })
-  }
-
-  /** The app's usual refusal or notice: the text in a toast without icon for 2000 ms. */
-  function showText(title: string): void {
-    ui.showToast({ title, icon: 'none', duration: 2000 })
   }
 
   /** The code-2 habit: dismiss any toast, then the login test (it asks only when the stored pair is empty). */
@@ -305,24 +311,27 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     return storedText(store.get('openId'))
   }
 
+  /** The request functions, as the typed operations take them. */
+  const requester = { post, get, requestHideLoading, login }
+
   /** The order alert, called every 5000 ms for the life of the app. */
   async function voiceTip(text: string): Promise<void> {
     const { UserId, Token } = login()
     const isShop = store.get('IsShop')
     if (!UserId || !Token || !isShop || isShop === '0' || isShop === 'false') return
-    const orders = await post('Order/GetDealerOrder', { UserId, Token }, 1)
-    if (orders.code !== Code.OK || !Array.isArray(orders.data) || orders.data.length === 0) return
+    const orders = await GetDealerOrder(requester, {}, { background: true })
+    if (orders.code !== Code.OK || orders.data.length === 0) return
     // Whatever the mark answers, the member hears the alert.
-    await post('Order/HaveRemind', { UserId, Token }).catch(() => undefined)
+    await HaveRemind(requester).catch(() => undefined)
     platform.speech.speak(text)
   }
 
   /** The feature switch: 1 the full app, 2 the reduced mode; unchanged on failure. */
   async function probeFeatureSwitch(): Promise<void> {
     try {
-      const res = await post('System/GetOpen', {}, 1)
+      const res = await GetOpen(requester, {}, { background: true })
       if (res.code !== Code.OK) return
-      store.set('pageCon', res.data === 1 || res.data === '1' ? 1 : 2)
+      store.set('pageCon', res.data)
     } catch {
       // keeps the value it had
     }
@@ -355,7 +364,6 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     toast,
     hideToast,
     refuse,
-    showText,
     loginAgain,
     debounce,
     throttle,

@@ -3,7 +3,7 @@
  * process, the common module over it, and opening a page's logic the way the
  * page stack does.
  */
-import { SEED, type SeedName } from '../../server/core/seed'
+import { SEED as SERVER_SEED, type SeedName } from '../../server/core/seed'
 import { createCore, findByMobile, issueSession, loginReply, type Core } from '../../server/core/index'
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
 import { createUtil, type ServerBases, type Util } from '@/common/util'
@@ -12,8 +12,11 @@ import type { PageFactory, PageInstance } from '@/app/page'
 import { setLogSink } from '@/common/log'
 import { effectScope, type EffectScope } from 'vue'
 
-// The seed members of the stand-in server, by what sets them apart (every password and SMS code is "123456").
-export { SEED, type SeedName } from '../../server/core/seed'
+/** The seed members' phone numbers, by what sets each apart (every password and SMS code is "123456"). */
+export const SEED = Object.fromEntries(Object.entries(SERVER_SEED).map(([name, m]) => [name, m.mobile])) as {
+  readonly [K in SeedName]: (typeof SERVER_SEED)[K]['mobile']
+}
+export type { SeedName }
 
 export const TEST_BASES: ServerBases = {
   host: 'http://127.0.0.1:8080/api/',
@@ -90,7 +93,7 @@ export function createHarness(options: MemoryPlatformOptions & { probe?: boolean
     create,
     open,
     openAs(member, factory, path, query) {
-      loginAs(SEED[member].mobile)
+      loginAs(SEED[member])
       return open(factory, path, query)
     },
     unload(page) {

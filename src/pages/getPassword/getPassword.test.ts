@@ -38,7 +38,7 @@ describe('password recovery', () => {
     expect(findByMobile(h.core.state, PHONE)!.Token).toBe('')
     await vi.advanceTimersByTimeAsync(2000)
     expect(h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
-    page.onUnload()
+    h.unload(page)
 
     const loginPage = await h.open(login, 'pages/login/login')
     loginPage.changeWay()
@@ -52,7 +52,7 @@ describe('password recovery', () => {
       { mobile: PHONE, password: 'newpw1' },
     ])
     expect(h.platform.store.get('token')).toBe(findByMobile(h.core.state, PHONE)!.Token)
-    loginPage.onUnload()
+    h.unload(loginPage)
   })
 
   it.each([
@@ -90,11 +90,11 @@ describe('password recovery', () => {
 
   it('should stop the countdown when unloaded', async () => {
     vi.useFakeTimers()
-    const { page } = await openRecovery()
+    const { h, page } = await openRecovery()
     page.state.tel = PHONE
     await page.getCode()
     await vi.advanceTimersByTimeAsync(1000)
-    page.onUnload()
+    h.unload(page)
     await vi.advanceTimersByTimeAsync(100000)
     expect(page.state.codeMsg).toBe('89s后重新获取')
     expect(vi.getTimerCount()).toBe(0)

@@ -168,7 +168,7 @@ describe('logging in', () => {
     const { h, page } = await openLogin()
     Object.assign(page.state, { tel: PHONE, code: '123456' })
     h.platform.http.offline = true
-    await expect(page.btnSubmit()).rejects.toThrow()
+    await page.btnSubmit()
     expect(h.platform.store.snapshot()).toEqual({})
     expect(h.platform.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILED_TEXT])
     h.platform.http.offline = false
@@ -204,7 +204,7 @@ describe('the page', () => {
     await page.getCode()
     await vi.advanceTimersByTimeAsync(2000)
     await page.btnSubmit()
-    page.onUnload()
+    h.unload(page)
     await vi.advanceTimersByTimeAsync(100000)
     expect(page.state.codeMsg).toBe('88s后重新获取')
     expect(h.platform.nav.calls).toEqual([])

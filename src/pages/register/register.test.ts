@@ -79,7 +79,7 @@ describe('the code request', () => {
     expect(h.platform.ui.loadingShown).toBe(0)
     expect(h.platform.ui.lastToast).toEqual({ title: '发送成功，请注意查收!', icon: 'none', duration: 2000 })
     expect(page.state.has_click).toBe(true)
-    page.onUnload()
+    h.unload(page)
   })
 
   it('should show the refusal of a registered phone and leave the button free', async () => {
@@ -102,16 +102,16 @@ describe('the code request', () => {
     expect(page.state).toMatchObject({ has_click: false, codeMsg: '获取验证码', timer: null })
     await page.getCode()
     expect(page.state.has_click).toBe(true)
-    page.onUnload()
+    h.unload(page)
   })
 
   it('should stop the countdown when unloaded', async () => {
     vi.useFakeTimers()
-    const { page } = await openRegister()
+    const { h, page } = await openRegister()
     page.state.tel = NEW_PHONE
     await page.getCode()
     await vi.advanceTimersByTimeAsync(3000)
-    page.onUnload()
+    h.unload(page)
     await vi.advanceTimersByTimeAsync(100000)
     expect(page.state.codeMsg).toBe('87s后重新获取')
     expect(vi.getTimerCount()).toBe(0)
@@ -184,7 +184,7 @@ describe('submitting', () => {
     const { h, page } = await openRegister()
     Object.assign(page.state, FILLED)
     await page.btnSubmit()
-    page.onUnload()
+    h.unload(page)
     await vi.advanceTimersByTimeAsync(5000)
     expect(h.platform.nav.calls).toEqual([])
   })

@@ -3,21 +3,21 @@
  * with `type=1`, phone binding for a member signed in through another app
  * (phone and code only). Neither logs in: both end on the login page.
  */
-import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { Code, readEnvelope, RequestFailed, type ResponseEnvelope } from '@/common/envelope'
-import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
-import { createSubmitOnce } from '@/common/submitOnce'
+import { BindOrRegister, GetMiniAppBindTelCode, GetRegSMSCode, MobileRegister } from '@/api/login'
+import type { Reply } from '@/api/operation'
+import { Code } from '@/common/envelope'
+import { createSmsForm } from '@/common/smsForm'
+import { storedText } from '@/common/util'
 import { newPasswordProblem } from '@/common/validate'
 
 /** How long the success toast shows before the login page opens. */
 const LEAVE_DELAY = 2000
-/** The request time-out of every server request. */
-const REQUEST_TIMEOUT = 60000
 
 export default definePage(({ platform, util }) => {
-  const { ui, store, http } = platform
-  const state = reactive({
+  const { store } = platform
+  // From the tap until the page has moved on (or the server refused): one account per intent.
+  const { state, submitting, sendCode, problem } = createSmsForm(util, {
     tel: '',
     code: '',
     pwd: '',
@@ -27,21 +27,10 @@ export default definePage(({ platform, util }) => {
     type: '',
     disabled: false,
     isAgree: true,
-    ...smsCodeState(),
   })
-  const countdown = createSmsCountdown(state, ui)
-  // From the tap until the page has moved on (or the server refused): one account per intent.
-  const submitting = createSubmitOnce()
 
   function isBind(): boolean {
     return state.type === '1'
-  }
-
-  const toast = util.showText
-
-  function refuse(title: string): false {
-    toast(title)
-    return false
   }
 
   function onLoad(query: Record<string, string>): void {
@@ -53,41 +42,19 @@ export default definePage(({ platform, util }) => {
     state.disabled = state.inviteCode !== ''
   }
 
-  function onUnload(): void {
-    countdown.stop()
-    submitting.stop()
-  }
-
-  async function getCode(): Promise<void> {
-    if (!util.valPhone(state.tel)) return
-    await sendCode()
-  }
-
-  function sendCode(): Promise<void> {
-    return countdown.send(requestCode)
-  }
-
   /** The code request goes out raw: no body, no loading indicator, the phone in the query. */
-  async function requestCode(): Promise<ResponseEnvelope> {
-    const operation = isBind() ? 'Login/GetMiniAppBindTelCode' : 'Login/GetRegSMSCode'
-    const res = await http.request({
-      url: `${util.host}${operation}?Mobile=${encodeURIComponent(state.tel)}`,
-      method: isBind() ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json;charset=utf-8' },
-      timeout: REQUEST_TIMEOUT,
-    })
-    const envelope = readEnvelope(res.data)
-    if (!envelope) throw new RequestFailed(operation, `no reply envelope (HTTP ${res.statusCode})`)
-    return envelope
+  function getCode(): Promise<void> {
+    const request = isBind() ? GetMiniAppBindTelCode : GetRegSMSCode
+    return sendCode(state.tel, () => request(util, { Mobile: state.tel }))
   }
 
   function regResetPwdValOther(): boolean {
-    if (state.code === '') return refuse('验证码不能为空!')
+    if (state.code === '') return problem('验证码不能为空!')
     if (!isBind()) {
-      const problem = newPasswordProblem(state.pwd, state.pwd2)
-      if (problem) return refuse(problem)
+      const wrong = newPasswordProblem(state.pwd, state.pwd2)
+      if (wrong) return problem(wrong)
     }
-    if (!state.isAgree) return refuse('请勾选同意用户协议!')
+    if (!state.isAgree) return problem('请勾选同意用户协议!')
     return true
   }
 
@@ -101,34 +68,34 @@ export default definePage(({ platform, util }) => {
 
   function wxBand(): Promise<void> {
     return submit(
-      'Login/BindOrRegister',
-      {
-        mobile: state.tel,
-        unionid: store.get('unionid'),
-        openId: store.get('openId'),
-        yzcode: state.code,
-        InviteCode: state.inviteCode,
-      },
+      () =>
+        BindOrRegister(util, {
+          mobile: state.tel,
+          unionid: storedText(store.get('unionid')),
+          openId: storedText(store.get('openId')),
+          yzcode: state.code,
+          InviteCode: state.inviteCode,
+        }),
       '绑定成功!',
     )
   }
 
   function phoneNumberRegister(): Promise<void> {
     return submit(
-      'Login/MobileRegister',
-      { mobile: state.tel, password: state.pwd, yzcode: state.code, InviteCode: state.inviteCode },
+      () => MobileRegister(util, { mobile: state.tel, password: state.pwd, yzcode: state.code, InviteCode: state.inviteCode }),
       '注册成功，请使用注册手机号登陆!',
     )
   }
 
-  function submit(operation: string, params: Record<string, unknown>, success: string): Promise<void> {
+  function submit(request: () => Promise<Reply<null>>, success: string): Promise<void> {
     return submitting.run(async () => {
-      const res = await util.post(operation, params)
+      const res = await request()
       if (res.code !== Code.OK) {
-        toast(res.msg)
+        // Code 2 means nothing here: every refusal is its message.
+        util.toast(res.msg, { duration: 2000 })
         return false
       }
-      toast(success)
+      util.toast(success, { duration: 2000 })
       submitting.leaveAfter(LEAVE_DELAY, toLogin)
       return true
     })
@@ -139,28 +106,20 @@ export default definePage(({ platform, util }) => {
     void util.navigate('pages/login/login', { isResgister: 1 })
   }
 
-  function shiftAgree(): void {
-    state.isAgree = !state.isAgree
-  }
-
-  function toAgreement(): void {
-    void util.navigate('pages/message/agreement/agreement')
-  }
-
   return {
     state,
     logo: `${util.webUrl}/static/logo.png`,
     isBind,
     onLoad,
     onShow,
-    onUnload,
     getCode,
-    sendCode,
     regResetPwdValOther,
     btnSubmit,
     wxBand,
     phoneNumberRegister,
-    shiftAgree,
-    toAgreement,
+    shiftAgree() {
+      state.isAgree = !state.isAgree
+    },
+    toAgreement: () => util.navigate('pages/message/agreement/agreement'),
   }
 })

@@ -2,17 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILED_TEXT } from '@/common/util'
 import { findByMobile } from '../../../server/core/index'
 import { addPicture } from '@/platform/memory'
-import { createHarness } from '@/testing/harness'
+import { createHarness, SEED } from '@/testing/harness'
 import userInfo from './userInfo'
 
 const ROUTE = 'pages/userInfo/userInfo'
-const PLAIN = '13800000001'
-
 async function openPage() {
   const h = createHarness()
-  h.loginAs(PLAIN)
-  const page = await h.open(userInfo, ROUTE)
-  return { h, page, member: findByMobile(h.core.state, PLAIN)! }
+  const page = await h.openAs('plain', userInfo, ROUTE)
+  return { h, page, member: findByMobile(h.core.state, SEED.plain)! }
 }
 
 afterEach(() => {
@@ -57,7 +54,8 @@ describe('older profile page', () => {
 
   it.each([
     ['a refused upload toasts its message and keeps the old avatar', { code: 1, msg: '图片太大', data: '/static/x.png' }, 1],
-    ['a lost login does the same', { code: 2, msg: '请先登录', data: null }, 1],
+    // the stored pair is set, so the login question does not come
+    ['a lost login dismisses the toast and keeps the old avatar', { code: 2, msg: '请先登录', data: null }, 0],
     ['a transport failure keeps the old avatar and says the network failed', new Error('down'), 1],
   ])('%s', async (_name, reply, toasts) => {
     const { h, page } = await openPage()
@@ -67,6 +65,7 @@ describe('older profile page', () => {
     await page.uplLoadImg().catch(() => {})
     expect(page.state.Avatar).toBe(old)
     expect(h.platform.ui.toasts).toHaveLength(toasts)
+    expect(h.platform.ui.modals).toEqual([])
     const said = reply instanceof Error ? NETWORK_FAILED_TEXT : (reply as { msg: string }).msg
     if (toasts) expect(h.platform.ui.lastToast).toEqual({ title: said, icon: 'none', duration: 2000 })
   })

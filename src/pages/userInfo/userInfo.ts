@@ -4,8 +4,9 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { EditUserInfo, EditUserNick, GetMemInfo, UploadPhoto } from '@/api/user'
 import { Code } from '@/common/envelope'
-import { storedText } from '@/common/util'
+import { usePageScope } from '@/common/scope'
 
 /** The sheet of this page, in its own order, and the `Sex` value each item stands for. */
 export const SEX_SHEET = ['保密', '男', '女']
@@ -15,7 +16,8 @@ const SEX_TEXT: Record<number, string> = { 0: '保密', 1: '女', 2: '男' }
 const SAVE_BACK_DELAY = 1500
 
 export default definePage(({ platform, util }) => {
-  const { ui, nav } = platform
+  const { ui } = platform
+  const scope = usePageScope(util)
 
   const state = reactive({
     Avatar: '',
@@ -31,20 +33,11 @@ export default definePage(({ platform, util }) => {
     editname: '',
   })
 
-  let login = { UserId: '', Token: '' }
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-
   async function getInfo(): Promise<void> {
-    const res = await util.post<Record<string, unknown> | null>('User/GetMemInfo', { ...login })
-    if (res.code !== Code.OK || typeof res.data !== 'object' || res.data === null) return
-    const d = res.data
-    state.Avatar = storedText(d.Avatar)
-    state.NickName = storedText(d.NickName)
-    state.Mobile = storedText(d.Mobile)
-    state.City = storedText(d.City)
-    const sex = Number(d.Sex)
-    state.Sex = sex === 1 || sex === 2 ? sex : 0
-    state.Introduction = storedText(d.Introduction)
+    const res = await GetMemInfo(util)
+    if (res.code !== Code.OK) return
+    const { Avatar, NickName, Mobile, City, Sex, Introduction } = res.data
+    Object.assign(state, { Avatar, NickName, Mobile, City, Sex: Sex === 1 || Sex === 2 ? Sex : 0, Introduction })
   }
 
   /** The chosen picture shows at once; only an accepted upload keeps it, as the stored address. */
@@ -57,13 +50,13 @@ export default definePage(({ platform, util }) => {
     let accepted = false
     try {
       const Avatar = await platform.pictureToBase64(picture.path)
-      const res = await util.post<unknown>('User/UploadPhoto', { ...login, Avatar })
+      const res = await UploadPhoto(util, { Avatar })
       if (res.code === Code.OK) {
         accepted = true
-        state.Avatar = storedText(res.data)
-        ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
+        state.Avatar = res.data
+        util.toast(res.msg, { icon: true, duration: 1500 })
       } else {
-        util.showText(res.msg)
+        util.refuse(res)
       }
     } finally {
       if (!accepted) state.Avatar = before
@@ -80,11 +73,11 @@ export default definePage(({ platform, util }) => {
   }
 
   async function editor(): Promise<void> {
-    const res = await util.post('User/EditUserNick', { ...login, UserNick: state.editname })
+    const res = await EditUserNick(util, { UserNick: state.editname })
     state.showEdit = false
     if (res.code !== Code.OK) return
     state.NickName = state.editname
-    ui.showToast({ title: res.msg, icon: 'none', duration: 1500 })
+    util.toast(res.msg, { duration: 1500 })
   }
 
   async function getSex(): Promise<void> {
@@ -94,12 +87,12 @@ export default definePage(({ platform, util }) => {
   }
 
   async function save(): Promise<void> {
-    const res = await util.post('User/EditUserInfo', { ...login, Sex: state.Sex, Introduction: state.Introduction })
+    const res = await EditUserInfo(util, { Sex: state.Sex, Introduction: state.Introduction })
     if (res.code !== Code.OK) return
-    ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
-    backTimer = setTimeout(() => void nav.navigateBack(), SAVE_BACK_DELAY)
+    scope.toastThen(res.msg, SAVE_BACK_DELAY, () => void util.navigateBack(), { icon: true, duration: 1500 })
   }
 
+  /** The chosen picture's local path shows as it is until the upload answers. */
   function avatarSrc(): string {
     const a = state.Avatar
     if (!a) return `${util.webUrl}/static/default.png`
@@ -108,13 +101,7 @@ export default definePage(({ platform, util }) => {
 
   return {
     state,
-    async onLoad() {
-      login = util.login()
-      await getInfo()
-    },
-    onUnload() {
-      if (backTimer) clearTimeout(backTimer)
-    },
+    onLoad: getInfo,
     uplLoadImg,
     showEditor,
     choose,

@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findByMobile } from '../../../../server/core/index'
 import { addPicture } from '@/platform/memory'
-import { createHarness } from '@/testing/harness'
+import { createHarness, SEED, type SeedName } from '@/testing/harness'
 import editinfo, { areaCodeOf, sexText } from './editinfo'
 
 const ROUTE = 'pages/member/editinfo/editinfo'
-const PLAIN = '13800000001'
-const DEALER = '13800000002'
-
-async function openAs(mobile: string, options: Parameters<typeof createHarness>[0] = {}) {
+async function openAs(seed: SeedName, options: Parameters<typeof createHarness>[0] = {}) {
   const h = createHarness(options)
-  h.loginAs(mobile)
-  const page = await h.open(editinfo, ROUTE)
-  return { h, page, member: findByMobile(h.core.state, mobile)! }
+  const page = await h.openAs(seed, editinfo, ROUTE)
+  return { h, page, member: findByMobile(h.core.state, SEED[seed])! }
 }
 
 afterEach(() => {
@@ -21,10 +17,10 @@ afterEach(() => {
 
 describe('profile editor: loading', () => {
   it.each([
-    ['an ordinary member has no dealer region', PLAIN, ''],
-    ['a dealer has one', DEALER, '广东省深圳市南山区'],
-  ])('%s', async (_name, mobile, areaSite) => {
-    const { page, member } = await openAs(mobile)
+    ['an ordinary member has no dealer region', 'plain', ''],
+    ['a dealer has one', 'dealer', '广东省深圳市南山区'],
+  ] as const)('%s', async (_name, seed, areaSite) => {
+    const { page, member } = await openAs(seed)
     expect(page.state.data).toMatchObject({ Id: String(member.Id), NickName: member.NickName, AreaSite: areaSite })
     expect(page.state).toMatchObject({ sex: member.Sex, address: member.City, Introduction: member.Introduction, birthday: '' })
   })
@@ -40,8 +36,8 @@ describe('profile editor: loading', () => {
   })
 
   it('shows the default picture when the member has no avatar', async () => {
-    const { h, page } = await openAs(PLAIN)
-    expect(page.avatarSrc()).toBe(`${h.util.webUrl}${findByMobile(h.core.state, PLAIN)!.Avatar}`)
+    const { h, page } = await openAs('plain')
+    expect(page.avatarSrc()).toBe(`${h.util.webUrl}${findByMobile(h.core.state, SEED.plain)!.Avatar}`)
     page.state.img = ''
     expect(page.avatarSrc()).toBe(`${h.util.webUrl}/static/default.png`)
   })
@@ -50,7 +46,7 @@ describe('profile editor: loading', () => {
 describe('profile editor: saving', () => {
   it('sends an empty Birthday when no date was chosen, then goes back 1500 ms after the toast', async () => {
     vi.useFakeTimers()
-    const { h, page, member } = await openAs(PLAIN)
+    const { h, page, member } = await openAs('plain')
     const storedBirthday = member.Birthday
     h.platform.ui.sheetAnswers.push(1)
     await page.getSex()
@@ -66,7 +62,7 @@ describe('profile editor: saving', () => {
   })
 
   it('sends the chosen birthday', async () => {
-    const { h, page, member } = await openAs(DEALER)
+    const { h, page, member } = await openAs('dealer')
     page.openDatePicker()
     page.bindDateChange(['1990', '02', '03'])
     await page.save()
@@ -76,7 +72,7 @@ describe('profile editor: saving', () => {
 
   it('keeps the fields and stays on a refusal', async () => {
     vi.useFakeTimers()
-    const { h, page } = await openAs(PLAIN)
+    const { h, page } = await openAs('plain')
     page.state.sex = 0
     h.platform.http.script('User/EditUserInfo', { code: 1, msg: '保存失败', data: null })
     await page.save()
@@ -87,7 +83,7 @@ describe('profile editor: saving', () => {
   })
 
   it('stores the introduction when the box loses the focus', async () => {
-    const { page, member } = await openAs(PLAIN)
+    const { page, member } = await openAs('plain')
     page.state.Introduction = '新的简介 & <b>'
     await page.getIntroduction()
     expect(member.Introduction).toBe('新的简介 & <b>')
@@ -96,7 +92,7 @@ describe('profile editor: saving', () => {
 
 describe('profile editor: area picker', () => {
   it('opens on 广东省 深圳市 every time, whatever the stored city, and keeps the city name', async () => {
-    const { page } = await openAs('13800000003')
+    const { page } = await openAs('influencer')
     expect(page.state.address).toBe('广州市')
     const shenzhen = areaCodeOf(['广东省', '深圳市'])
     expect(shenzhen).toBe('440300')
@@ -111,7 +107,7 @@ describe('profile editor: area picker', () => {
 
 describe('profile editor: nickname', () => {
   it('sends an empty nickname as typed; the server refuses it and nothing changes', async () => {
-    const { h, page, member } = await openAs(PLAIN)
+    const { h, page, member } = await openAs('plain')
     page.editName()
     expect(page.state).toMatchObject({ showEditName: true, editname: member.NickName })
     page.state.editname = ''
@@ -123,7 +119,7 @@ describe('profile editor: nickname', () => {
   })
 
   it('keeps the sex, city and introduction chosen but not saved across a nickname change', async () => {
-    const { h, page, member } = await openAs(PLAIN)
+    const { h, page, member } = await openAs('plain')
     h.platform.ui.sheetAnswers.push(0)
     await page.getSex()
     page.areaOk(['广东省', '珠海市'])
@@ -139,7 +135,7 @@ describe('profile editor: nickname', () => {
   })
 
   it('cancelling (or tapping the mask) closes the dialog and empties the field', async () => {
-    const { h, page } = await openAs(PLAIN)
+    const { h, page } = await openAs('plain')
     page.editName()
     page.nameCancel()
     expect(page.state).toMatchObject({ showEditName: false, editname: '' })
@@ -149,7 +145,7 @@ describe('profile editor: nickname', () => {
 
 describe('profile editor: avatar', () => {
   it('uploads the chosen picture and shows the stored address, which the server serves', async () => {
-    const { h, page, member } = await openAs(PLAIN)
+    const { h, page, member } = await openAs('plain')
     h.platform.pickImages.push([addPicture(h.platform)])
     await page.chooseImg()
     const sent = h.platform.http.calls('User/UploadPhoto')[0]?.data
@@ -161,14 +157,14 @@ describe('profile editor: avatar', () => {
   })
 
   it('a cancelled picker sends nothing', async () => {
-    const { h, page } = await openAs(PLAIN)
+    const { h, page } = await openAs('plain')
     h.platform.pickImages.push(null)
     await page.chooseImg()
     expect(h.platform.http.calls('User/UploadPhoto')).toEqual([])
   })
 
   it('on Android a refused storage permission is only reported', async () => {
-    const { h, page } = await openAs(PLAIN, { platform: 'android' })
+    const { h, page } = await openAs('plain', { platform: 'android' })
     h.platform.androidPermission = -1
     h.platform.pickImages.push([addPicture(h.platform)])
     await page.chooseImg()
@@ -182,7 +178,7 @@ describe('profile editor: avatar', () => {
     ['photoLibrary', 'cancelled', false, [{ kind: 'navigateBack', delta: 1 }], []],
     ['camera', 'confirmed', true, [], ['app-settings://']],
   ])('on iOS without %s, a %s dialog', async (denied, _answer, confirm, nav, opened) => {
-    const { h, page } = await openAs(PLAIN, { platform: 'ios' })
+    const { h, page } = await openAs('plain', { platform: 'ios' })
     h.platform.iosPermissions[denied] = false
     h.platform.ui.modalAnswers.push(confirm)
     await page.chooseImg()
@@ -193,7 +189,7 @@ describe('profile editor: avatar', () => {
   })
 
   it('on iOS with both permissions asks nothing', async () => {
-    const { h, page } = await openAs(PLAIN, { platform: 'ios' })
+    const { h, page } = await openAs('plain', { platform: 'ios' })
     await page.quanxian()
     expect(h.platform.ui.modals).toEqual([])
   })

@@ -6,38 +6,10 @@
 import { markRaw, reactive } from 'vue'
 import areaList from './areaCities.json'
 import { definePage } from '@/app/page'
+import { EditUserInfo, EditUserIntroduction, EditUserNick, GetMemInfo, UploadPhoto, type MemberInfo } from '@/api/user'
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'
-import { storedText } from '@/common/util'
-
-/** `MemberInfo`, the record of `User/GetMemInfo`, as the profile pages read it. */
-export interface MemberInfo {
-  Id: string
-  NickName: string
-  Avatar: string
-  /** 0 "保密", 1 "女", 2 "男". */
-  Sex: number
-  City: string
-  Introduction: string
-  Mobile: string
-  AreaSite: string
-}
-
-/** Server JSON is loose: missing fields read as empty text, a sex that is no number as 0. */
-export function readMemberInfo(raw: unknown): MemberInfo {
-  const r = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
-  const sex = Number(r.Sex)
-  return {
-    Id: storedText(r.Id),
-    NickName: storedText(r.NickName),
-    Avatar: storedText(r.Avatar),
-    Sex: Number.isInteger(sex) ? sex : 0,
-    City: storedText(r.City),
-    Introduction: storedText(r.Introduction),
-    Mobile: storedText(r.Mobile),
-    AreaSite: storedText(r.AreaSite),
-  }
-}
+import { usePageScope } from '@/common/scope'
 
 /** "女" for 1, "男" for any other value above 0, "保密" otherwise. */
 export function sexText(sex: number): string {
@@ -69,7 +41,8 @@ function today(): string[] {
 }
 
 export default definePage(({ platform, util }) => {
-  const { ui, nav, device, runtime, permision } = platform
+  const { ui, device, runtime, permision } = platform
+  const scope = usePageScope(util)
 
   const state = reactive({
     data: null as MemberInfo | null,
@@ -94,13 +67,12 @@ export default definePage(({ platform, util }) => {
     maxDate: new Date(),
   })
 
-  let login = { UserId: '', Token: '' }
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // Every operation of the page acts on code 0 only; other codes, code 2 included, change and show nothing.
 
-  async function GetMemInfo(): Promise<void> {
-    const res = await util.post('User/GetMemInfo', { ...login })
+  async function getMemInfo(): Promise<void> {
+    const res = await GetMemInfo(util)
     if (res.code !== Code.OK) return
-    const info = readMemberInfo(res.data)
+    const info = res.data
     state.data = info
     state.sex = info.Sex
     state.address = info.City
@@ -112,7 +84,7 @@ export default definePage(({ platform, util }) => {
   async function quanxian(): Promise<void> {
     if (device.platform === 'android') {
       const granted = await permision.requestAndroidPermission(ANDROID_STORAGE)
-      if (granted !== 1) ui.showToast({ title: '请先开启相册权限', icon: 'none', duration: 1500 })
+      if (granted !== 1) util.toast('请先开启相册权限')
     } else if (device.platform === 'ios') {
       const camera = await permision.judgeIosPermission('camera')
       const album = await permision.judgeIosPermission('photoLibrary')
@@ -120,7 +92,7 @@ export default definePage(({ platform, util }) => {
       await util
         .G_show_modal({ content: '请先开启相机和相册权限！', confirmVal: '设置' })
         .then(() => void runtime.openURL('app-settings://'))
-        .catch(() => void nav.navigateBack())
+        .catch(() => void util.navigateBack())
     }
   }
 
@@ -134,10 +106,10 @@ export default definePage(({ platform, util }) => {
     const picture = picked?.[0]
     if (!picture) return
     const Avatar = await platform.pictureToBase64(picture.path)
-    const res = await util.post<unknown>('User/UploadPhoto', { ...login, Avatar })
+    const res = await UploadPhoto(util, { Avatar })
     if (res.code !== Code.OK) return
-    ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
-    state.img = storedText(res.data)
+    util.toast(res.msg, { icon: true, duration: 1500 })
+    state.img = res.data
   }
 
   function editName(): void {
@@ -152,13 +124,13 @@ export default definePage(({ platform, util }) => {
 
   async function nameConfirm(): Promise<void> {
     state.showEditName = false
-    const res = await util.post('User/EditUserNick', { ...login, UserNick: state.editname })
+    const res = await EditUserNick(util, { UserNick: state.editname })
     if (res.code !== Code.OK) return
     // The reload brings the new nickname; a sex, city or introduction chosen but not yet saved stays as chosen.
     const unsaved = { sex: state.sex, address: state.address, Introduction: state.Introduction }
-    await GetMemInfo().catch(() => {})
+    await getMemInfo().catch(() => {})
     Object.assign(state, unsaved)
-    ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
+    util.toast(res.msg, { icon: true, duration: 1500 })
   }
 
   async function getSex(): Promise<void> {
@@ -200,21 +172,19 @@ export default definePage(({ platform, util }) => {
   }
 
   async function getIntroduction(): Promise<void> {
-    await util.post('User/EditUserIntroduction', { ...login, Introduction: state.Introduction })
+    await EditUserIntroduction(util, { Introduction: state.Introduction })
   }
 
   async function save(): Promise<void> {
-    const res = await util.post('User/EditUserInfo', {
-      ...login,
+    const res = await EditUserInfo(util, {
       Sex: state.sex,
       City: state.address,
       Introduction: state.Introduction,
       Birthday: state.birthday,
     })
     if (res.code !== Code.OK) return
-    await GetMemInfo().catch(() => {})
-    ui.showToast({ title: res.msg, icon: 'success', duration: 1500 })
-    backTimer = setTimeout(() => void nav.navigateBack(), SAVE_BACK_DELAY)
+    await getMemInfo().catch(() => {})
+    scope.toastThen(res.msg, SAVE_BACK_DELAY, () => void util.navigateBack(), { icon: true, duration: 1500 })
   }
 
   function avatarSrc(): string {
@@ -223,14 +193,8 @@ export default definePage(({ platform, util }) => {
 
   return {
     state,
-    async onLoad() {
-      login = util.login()
-      await GetMemInfo()
-    },
-    onUnload() {
-      if (backTimer) clearTimeout(backTimer)
-    },
-    GetMemInfo,
+    onLoad: getMemInfo,
+    GetMemInfo: getMemInfo,
     quanxian,
     chooseImg,
     editName,

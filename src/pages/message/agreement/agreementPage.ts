@@ -4,36 +4,23 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { GetAgreement, type AgreementType } from '@/api/system'
 import { Code } from '@/common/envelope'
 
-/** `Type` of `System/GetAgreement`. */
-export const AgreementType = { USER: 1, PRIVACY: 2 } as const
-export type AgreementType = (typeof AgreementType)[keyof typeof AgreementType]
-
-interface AgreementText {
-  Title?: unknown
-  Content?: unknown
-}
+export { AgreementType } from '@/api/system'
 
 /** The logic of an agreement page; the `page` query changes nothing. */
 export function agreementPage(type: AgreementType) {
-  return definePage(({ platform, util, route }) => {
+  return definePage(({ util, route }) => {
     const state = reactive({ title: route.title ?? '', Content: '' })
 
     async function getAgreement(): Promise<void> {
-      const res = await util.post<AgreementText | null>('System/GetAgreement', { Type: type })
-      if (res.code !== Code.OK) {
-        if (res.msg) platform.ui.showToast({ title: res.msg, icon: 'none', duration: 1500 })
-        return
-      }
-      if (typeof res.data?.Title === 'string' && res.data.Title !== '') state.title = res.data.Title
-      state.Content = typeof res.data?.Content === 'string' ? res.data.Content : ''
+      const res = await GetAgreement(util, { Type: type })
+      if (res.code !== Code.OK) return util.refuse(res, { duration: 1500 })
+      if (res.data.Title !== '') state.title = res.data.Title
+      state.Content = res.data.Content
     }
 
-    function back(): void {
-      void util.navigateBack()
-    }
-
-    return { state, onLoad: getAgreement, back }
+    return { state, onLoad: getAgreement, back: () => void util.navigateBack() }
   })
 }

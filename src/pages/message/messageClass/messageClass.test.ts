@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/app/query'
 import { dateUtils } from '@/common/format'
-import { createHarness } from '@/testing/harness'
+import { createHarness, SEED } from '@/testing/harness'
 import messageClass from './messageClass'
 
 const ROUTE = 'pages/message/messageClass/messageClass'
@@ -9,8 +9,7 @@ const ROUTE = 'pages/message/messageClass/messageClass'
 describe('notice categories', () => {
   it('should show each category decoded and formatted, with a badge only for unread notices', async () => {
     const h = createHarness()
-    h.loginAs('13800000003') // a member without private chats
-    const page = await h.open(messageClass, ROUTE)
+    const page = await h.openAs('influencer', messageClass, ROUTE) // a member without private chats
     expect(page.state.list.map((r) => [r.MsgName, r.unCount, r.showBadge])).toEqual([
       ['系统通知', 4, true],
       ['订单消息', 1, true],
@@ -27,8 +26,7 @@ describe('notice categories', () => {
 
   it('should open the chat list for category 8 and the notice list for the others, with exactly their queries', async () => {
     const h = createHarness()
-    h.loginAs('13800000001')
-    const page = await h.open(messageClass, ROUTE)
+    const page = await h.openAs('plain', messageClass, ROUTE)
     const byType = (t: string) => page.state.list.find((r) => r.MsgType === t)!
     page.goDetail(byType('8'))
     page.goDetail(byType('2'))
@@ -61,7 +59,7 @@ describe('notice categories', () => {
     expect(h.platform.ui.lastModal).toMatchObject({ title: '登录提示', content: '您还没有登录，是否重新登录？' })
     expect(h.platform.nav.last).toEqual({ kind: 'navigateTo', url: '/pages/login/login' })
 
-    h.loginAs('13800000001')
+    h.loginAs(SEED.plain)
     await page.onShow()
     h.platform.http.script('News/NoticeTypeList', { code: 1, msg: '系统繁忙', data: null })
     await page.onShow()

@@ -4,50 +4,37 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { NoticeTypeList, type NoticeType } from '@/api/news'
 import { Code } from '@/common/envelope'
 import { dateUtils, safeDecode } from '@/common/format'
-import { storedText } from '@/common/util'
 
 /** `MsgType` of the private chat: it opens the conversation list. */
 export const CHAT_MSG_TYPE = '8'
 
-/** A `NoticeType` row ready to show. */
-export interface NoticeType {
-  TypeImg: string
-  MsgName: string
+/** A category as the centre shows it. */
+export interface NoticeTypeRow extends NoticeType {
   /** The latest notice's title, decoded (as received when it is no valid escape text). */
   NoticeTitle: string
   /** Formatted for the list. */
   PubTime: string
-  unCount: number
   /** Whether the red badge shows: `unCount` is not 0. */
   showBadge: boolean
-  /** As text, whatever the reply's JSON type. */
-  MsgType: string
-  ShopId: string
-  MemberId: string
 }
 
-function readNoticeType(raw: unknown, webUrl: string): NoticeType {
-  const r = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
-  const unCount = Number(r.unCount)
-  const img = storedText(r.TypeImg)
+function noticeTypeRow(type: NoticeType, webUrl: string): NoticeTypeRow {
+  const img = type.TypeImg
   return {
+    ...type,
     TypeImg: img.startsWith('/') && !img.startsWith('//') ? `${webUrl}${img}` : img,
-    MsgName: storedText(r.MsgName),
-    NoticeTitle: safeDecode(r.NoticeTitle),
-    PubTime: dateUtils.format(r.PubTime),
-    unCount: Number.isFinite(unCount) ? unCount : 0,
-    showBadge: Number.isFinite(unCount) && unCount !== 0,
-    MsgType: storedText(r.MsgType),
-    ShopId: storedText(r.ShopId),
-    MemberId: storedText(r.MemberId),
+    NoticeTitle: safeDecode(type.NoticeTitle),
+    PubTime: dateUtils.format(type.PubTime),
+    showBadge: type.unCount !== 0,
   }
 }
 
 export default definePage(({ util }) => {
   const state = reactive({
-    list: [] as NoticeType[],
+    list: [] as NoticeTypeRow[],
     /** The empty-state block shows alone. */
     noData: false,
   })
@@ -55,22 +42,16 @@ export default definePage(({ util }) => {
   // Only the latest show's answer is applied.
   let latest = 0
 
-  async function NoticeTypeList(): Promise<void> {
+  async function getNoticeTypes(): Promise<void> {
     const mine = ++latest
-    const res = await util.post('News/NoticeTypeList', { ...util.login() })
+    const res = await NoticeTypeList(util)
     if (mine !== latest) return
-    if (res.code === Code.OK) {
-      const rows = Array.isArray(res.data) ? res.data : []
-      state.list = rows.map((row) => readNoticeType(row, util.webUrl))
-      state.noData = state.list.length === 0
-    } else if (res.code === Code.NOT_LOGGED_IN) {
-      util.loginAgain()
-    } else {
-      util.showText(res.msg)
-    }
+    if (res.code !== Code.OK) return util.refuse(res)
+    state.list = res.data.map((type) => noticeTypeRow(type, util.webUrl))
+    state.noData = state.list.length === 0
   }
 
-  function goDetail(row: NoticeType): void {
+  function goDetail(row: NoticeTypeRow): void {
     if (row.MsgType === CHAT_MSG_TYPE) {
       void util.navigate('pages/personal/chatList/chatList', { id: row.MemberId, keyname: row.MsgName })
     } else {
@@ -80,7 +61,7 @@ export default definePage(({ util }) => {
 
   return {
     state,
-    onShow: NoticeTypeList,
+    onShow: getNoticeTypes,
     goDetail,
   }
 })

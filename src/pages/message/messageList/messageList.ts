@@ -3,21 +3,21 @@
  * notices read on the server. Category 1 shows the "销售收益"/"新邀客户" strip
  * and plain-text rows that open nothing; the others open the detail.
  */
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { MyNoticeList, ReadNoticeInfo, type NoticeItem } from '@/api/news'
 import { Code } from '@/common/envelope'
 import { dateUtils } from '@/common/format'
-import { createPagedList, type PageReply } from '@/common/pagedList'
 import { htmlToText } from '@/common/html'
-import { storedText } from '@/common/util'
+import { createPagedList, type PageReply } from '@/common/pagedList'
 
 export const PAGE_SIZE = 10
 /** The category whose list carries the two tabs and plain rows. */
 export const INCOME_TYPE = '1'
 export const INCOME_TABS = ['销售收益', '新邀客户']
 
-/** A `NoticeItem` row ready to show. */
-export interface NoticeItem {
+/** A notice as the list shows it. */
+export interface NoticeRow {
   id: string
   title: string
   /** Formatted for the list. */
@@ -26,74 +26,46 @@ export interface NoticeItem {
   Memo: string
   /** The body as plain text on one line (category 1). */
   MemoText: string
-  Islook: number
 }
 
-function readNoticeItem(raw: unknown): NoticeItem {
-  const r = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {}
-  const memo = storedText(r.Memo)
+function noticeRow(item: NoticeItem): NoticeRow {
   return {
-    id: storedText(r.id),
-    title: storedText(r.title),
-    PubTime: dateUtils.format(r.PubTime),
-    Memo: memo,
-    MemoText: htmlToText(memo),
-    Islook: Number(r.Islook) === 0 ? 0 : 1,
+    id: item.id,
+    title: item.title,
+    PubTime: dateUtils.format(item.PubTime),
+    Memo: item.Memo,
+    MemoText: htmlToText(item.Memo),
   }
 }
 
 export default definePage(({ platform, util }) => {
-  const notices = createPagedList<NoticeItem>({
-    pageSize: PAGE_SIZE,
-    endRule: 'count',
-    fetch: NoticeList,
-  })
-
   const state = reactive({
     Msgtype: '',
     keyname: '',
     shopId: '',
-    pageSize: PAGE_SIZE,
     tabs: INCOME_TABS,
     /** The strip's current tab: the second; the tabs do nothing. */
     currentTab: 1,
     defaultImg: `${util.webUrl}/static/default.png`,
     /** Category 1: the tab strip and plain rows. */
     isIncome: false,
-    // The list's own state, read through the names the page has always used.
-    newslist: computed(() => notices.list),
-    page: computed(() => notices.page),
-    allPage: computed(() => notices.allPage),
-    count: computed(() => notices.count),
-    isLoad: computed(() => notices.isLoad),
-    loadingType: computed(() => notices.loadingType),
-    hasData: computed(() => notices.list.length > 0),
-    noDataIsShow: computed(() => notices.noData),
   })
 
-  async function NoticeList(page: number): Promise<PageReply<NoticeItem> | null> {
-    const res = await util.post('News/MyNoticeList', {
-      ...util.login(),
-      page,
-      pageSize: PAGE_SIZE,
-      MsgType: state.Msgtype,
-      ShopId: state.shopId,
-    })
-    if (res.code === Code.OK) {
-      const rows = (Array.isArray(res.data) ? res.data : []).map(readNoticeItem)
-      // A notice counts as read once its page is loaded; the marks are not awaited.
-      for (const row of rows) {
-        if (row.Islook === 0) util.post('News/ReadNoticeInfo', { ...util.login(), newsid: row.id }).catch(() => {})
-      }
-      return { rows, count: Number(res.count) || 0 }
+  async function NoticeList(page: number): Promise<PageReply<NoticeRow> | null> {
+    const res = await MyNoticeList(util, { page, pageSize: PAGE_SIZE, MsgType: state.Msgtype, ShopId: state.shopId })
+    if (res.code !== Code.OK) {
+      util.refuse(res)
+      return null
     }
-    if (res.code === Code.NOT_LOGGED_IN) {
-      util.loginAgain()
-    } else {
-      util.showText(res.msg)
+    // A notice counts as read once its page is loaded; the marks are not awaited.
+    for (const item of res.data) {
+      if (item.Islook === 0) ReadNoticeInfo(util, { newsid: item.id }).catch(() => {})
     }
-    return null
+    return { rows: res.data.map(noticeRow), count: res.count }
   }
+
+  /** The notices: `allPage` is `count` over ten, rounded up; a count of 0 shows the empty block. */
+  const newslist = createPagedList<NoticeRow>({ pageSize: PAGE_SIZE, endRule: 'count', fetch: NoticeList })
 
   function onLoad(query: Record<string, string>): void {
     state.Msgtype = query.type ?? ''
@@ -106,23 +78,22 @@ export default definePage(({ platform, util }) => {
   async function onShow(): Promise<void> {
     if (!util.toLogin()) return
     platform.nav.setNavigationBarTitle(state.keyname)
-    await notices.refresh()
+    await newslist.refresh()
   }
 
-  async function onReachBottom(): Promise<void> {
-    await notices.loadMore()
-  }
-
-  function goDetail(row: NoticeItem): void {
+  function goDetail(row: NoticeRow): void {
     if (state.isIncome) return
     void util.navigate('pages/message/msgDetail/msgDetail', { id: row.id })
   }
 
   return {
     state,
+    newslist,
     onLoad,
     onShow,
-    onReachBottom,
+    async onReachBottom() {
+      await newslist.loadMore()
+    },
     goDetail,
   }
 })

@@ -8,8 +8,7 @@ const ROUTE = 'pages/message/msgDetail/msgDetail'
 describe('notice detail', () => {
   it('should read the notice at every show and show its title, time and body', async () => {
     const h = createHarness()
-    h.loginAs('13800000001')
-    const page = await h.open(msgDetail, ROUTE, { id: '225' })
+    const page = await h.openAs('plain', msgDetail, ROUTE, { id: '225' })
     expect(h.platform.http.calls('News/ReadNoticeInfo')[0]!.data).toMatchObject({ newsid: '225' })
     expect(page.state.info).toEqual({
       Title: '618大促预告（第25期）',
@@ -22,8 +21,7 @@ describe('notice detail', () => {
 
   it('should show nothing of its own for a notice that is not there', async () => {
     const h = createHarness()
-    h.loginAs('13800000001')
-    const page = await h.open(msgDetail, ROUTE, { id: '9999' })
+    const page = await h.openAs('plain', msgDetail, ROUTE, { id: '9999' })
     expect([page.state.info, h.platform.ui.toasts]).toEqual([null, []])
   })
 })

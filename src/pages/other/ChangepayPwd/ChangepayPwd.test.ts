@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { findByMobile, toMemberInfo } from '../../../../server/core/index'
 import { setLogSink } from '@/common/log'
-import { createHarness } from '@/testing/harness'
+import { createHarness, SEED, type SeedName } from '@/testing/harness'
 import ChangepayPwd from './ChangepayPwd'
 import { maskPhone } from '@/common/format'
 
 const ROUTE = 'pages/other/ChangepayPwd/ChangepayPwd'
-const NO_PAY_PASSWORD = '13800000004'
+const NO_PAY_PASSWORD = SEED.noPayPassword
 
-async function openPage(query: Record<string, string> = {}, mobile = NO_PAY_PASSWORD) {
+async function openPage(query: Record<string, string> = {}, member: SeedName = 'noPayPassword') {
   const h = createHarness()
-  h.loginAs(mobile)
-  const page = await h.open(ChangepayPwd, ROUTE, query)
+  const page = await h.openAs(member, ChangepayPwd, ROUTE, query)
   return { h, page }
 }
 
@@ -32,9 +31,24 @@ describe('pay password', () => {
   it('should show the bound phone masked and the wording of the opener', async () => {
     const set = await openPage({ nopwd: '1' })
     expect([set.page.state.telText, set.page.state.heading]).toEqual(['138****0004', '设置支付密码'])
-    const change = await openPage({}, '13800000001')
+    const change = await openPage({}, 'plain')
     expect(change.page.state.heading).toBe('修改支付密码')
     expect(maskPhone('12345')).toBe('12345')
+  })
+
+  it.each([
+    ['a lost login asks to log in again once the stored pair is empty', { code: 2, msg: '请先登录', data: null }, ''],
+    ['another refusal shows nothing', { code: 1, msg: '系统繁忙', data: null }, 'tok'],
+  ])('should keep the phone empty when its read is refused: %s', async (_n, reply, token) => {
+    const h = createHarness()
+    h.loginAs(SEED.noPayPassword)
+    h.platform.store.set('token', token)
+    h.platform.http.script('User/GetMemberMobile', reply)
+    const page = await h.open(ChangepayPwd, ROUTE)
+    await h.flush()
+    expect([page.state.tel, page.state.telText]).toEqual(['', ''])
+    expect(h.platform.ui.toasts).toEqual([])
+    expect(h.platform.ui.modals.map((m) => m.title)).toEqual(reply.code === 2 ? ['登录提示'] : [])
   })
 
   it.each([
@@ -103,14 +117,14 @@ describe('pay password', () => {
 
     const leaked = [JSON.stringify(h.platform.store.snapshot()), ...lines, ...h.platform.nav.calls.map((c) => c.url ?? '')]
     expect(leaked.filter((text) => text.includes('246810'))).toEqual([])
-    page.onUnload?.()
+    h.unload(page)
   })
 
   it('should stop the countdown and forget typed digits when the page unloads', async () => {
-    const { page } = await openPage()
+    const { h, page } = await openPage()
     await page.getCode()
     typePasswords(page, '111111')
-    page.onUnload?.()
+    h.unload(page)
     expect([page.state.pwd, page.state.newPwd, page.state.timer]).toEqual(['', '', null])
   })
 })

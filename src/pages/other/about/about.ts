@@ -1,21 +1,14 @@
 /** About us: the platform's logo, its introduction and its contacts, from the web configuration. */
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { GetWebConfiguration } from '@/api/system'
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'
-import { storedText } from '@/common/util'
-
-/** The fields of `WebConfiguration` this page reads; `AboutContent` is the introduction as HTML. */
-interface AboutConfiguration {
-  WebLogo?: unknown
-  WebTel?: unknown
-  Email?: unknown
-  AboutContent?: unknown
-}
 
 const WORKING_HOURS = '09:00-18:00'
 
 export default definePage(({ util }) => {
+  /** `content` is the introduction as HTML. */
   const state = reactive({ WebLogo: '', WebTel: '', Email: '', content: '' })
 
   const view = reactive({
@@ -29,12 +22,10 @@ export default definePage(({ util }) => {
   })
 
   async function getinfo(): Promise<void> {
-    const res = await util.post<AboutConfiguration | null>('System/GetWebConfiguration')
-    if (res.code !== Code.OK || !res.data) return
-    state.WebLogo = storedText(res.data.WebLogo)
-    state.WebTel = storedText(res.data.WebTel)
-    state.Email = storedText(res.data.Email)
-    state.content = typeof res.data.AboutContent === 'string' ? res.data.AboutContent : ''
+    const res = await GetWebConfiguration(util)
+    if (res.code !== Code.OK) return
+    const { WebLogo, WebTel, Email, AboutContent } = res.data
+    Object.assign(state, { WebLogo, WebTel, Email, content: AboutContent })
   }
 
   return { state, view, onLoad: getinfo }

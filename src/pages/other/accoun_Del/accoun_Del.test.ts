@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findByMobile } from '../../../../server/core/index'
-import { createHarness } from '@/testing/harness'
+import { createHarness, SEED, type SeedName } from '@/testing/harness'
 import accounDel from './accoun_Del'
 
 const ROUTE = 'pages/other/accoun_Del/accoun_Del'
-const PLAIN = '13800000001'
-const DEALER = '13800000002'
-
-async function openAs(mobile: string) {
+async function openAs(member: SeedName) {
   const h = createHarness()
-  const login = h.loginAs(mobile)
-  const page = await h.open(accounDel, ROUTE)
-  return { h, page, login }
+  const page = await h.openAs(member, accounDel, ROUTE)
+  return { h, page, login: h.util.login() }
 }
 
 afterEach(() => {
@@ -20,17 +16,17 @@ afterEach(() => {
 
 describe('account deletion: the identity', () => {
   it.each([
-    [PLAIN, ''],
-    [DEALER, '经销商'],
-  ])('member %s has the identity "%s"', async (mobile, tag) => {
-    const { page } = await openAs(mobile)
+    ['plain', ''],
+    ['dealer', '经销商'],
+  ] as const)('a %s member has the identity "%s"', async (member, tag) => {
+    const { page } = await openAs(member)
     expect(page.state.IdentityTag).toBe(tag)
   })
 
   it('a lost login dismisses the toast and asks to log in only when the stored pair is empty', async () => {
     const h = createHarness()
-    h.loginAs(PLAIN)
-    findByMobile(h.core.state, PLAIN)!.Token = 'elsewhere'
+    h.loginAs(SEED.plain)
+    findByMobile(h.core.state, SEED.plain)!.Token = 'elsewhere'
     const page = await h.open(accounDel, ROUTE)
     expect(h.platform.ui.hideToastCount).toBe(1)
     expect(h.platform.ui.modals).toEqual([])
@@ -43,7 +39,7 @@ describe('account deletion: the identity', () => {
 
 describe('account deletion: submitting', () => {
   it('does nothing without the agreement tick', async () => {
-    const { h, page } = await openAs(DEALER)
+    const { h, page } = await openAs('dealer')
     page.toggleDel()
     await page.submit()
     expect(h.platform.http.calls('User/LogOutMember')).toEqual([])
@@ -51,24 +47,24 @@ describe('account deletion: submitting', () => {
   })
 
   it.each([
-    ['an ordinary member, box ticked', PLAIN, true, 1],
-    ['an ordinary member', PLAIN, false, 1],
-    ['a dealer, box ticked', DEALER, true, 0],
-    ['a dealer, box not ticked', DEALER, false, 1],
-  ])('%s sends Type %i', async (_name, mobile, isdel, type) => {
-    const { h, page } = await openAs(mobile)
+    ['an ordinary member, box ticked', 'plain', true, 1],
+    ['an ordinary member', 'plain', false, 1],
+    ['a dealer, box ticked', 'dealer', true, 0],
+    ['a dealer, box not ticked', 'dealer', false, 1],
+  ] as const)('%s sends Type %i', async (_name, member, isdel, type) => {
+    const { h, page } = await openAs(member)
     page.state.isdel = isdel
     page.toggleAgree()
     await page.submit()
     expect(h.platform.http.calls('User/LogOutMember').map((c) => c.data?.Type)).toEqual([type])
-    const member = findByMobile(h.core.state, mobile)
-    if (type === 1) expect(member).toBeUndefined()
-    else expect(member).toMatchObject({ IdentityTag: '', IsShop: false, IsBusiness: false, Token: '' })
+    const account = findByMobile(h.core.state, SEED[member])
+    if (type === 1) expect(account).toBeUndefined()
+    else expect(account).toMatchObject({ IdentityTag: '', IsShop: false, IsBusiness: false, Token: '' })
   })
 
   it('on success toasts the message, then 2000 ms later empties the four keys and switches to the home tab', async () => {
     vi.useFakeTimers()
-    const { h, page, login } = await openAs(DEALER)
+    const { h, page, login } = await openAs('dealer')
     h.platform.store.set('ReferralCode', 'TV10002')
     h.platform.store.set('name', '南山经销商')
     h.platform.store.set('isIssue', 1)
@@ -91,9 +87,35 @@ describe('account deletion: submitting', () => {
     expect(h.platform.nav.calls).toEqual([{ kind: 'switchTab', url: '/pages/tabBar/index/index' }])
   })
 
+  it('leaving during the wait empties the four keys at once and switches nowhere', async () => {
+    vi.useFakeTimers()
+    const { h, page } = await openAs('dealer')
+    h.platform.store.set('ReferralCode', 'TV10002')
+    page.toggleAgree()
+    await page.submit()
+    h.unload(page)
+    expect(h.platform.store.snapshot()).toMatchObject({ userId: '', token: '', isIssue: '', IsShop: '', ReferralCode: 'TV10002' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(h.platform.nav.calls).toEqual([])
+  })
+
+  it('a lost login on submit asks to log in again instead of a toast', async () => {
+    const h = createHarness()
+    h.loginAs(SEED.plain)
+    const page = await h.open(accounDel, ROUTE)
+    findByMobile(h.core.state, SEED.plain)!.Token = 'elsewhere'
+    h.platform.store.set('token', '')
+    page.toggleAgree()
+    await page.submit()
+    await h.flush()
+    expect(h.platform.ui.toasts).toEqual([])
+    expect(h.platform.ui.lastModal).toMatchObject({ title: '登录提示' })
+    expect(findByMobile(h.core.state, SEED.plain)).toBeDefined()
+  })
+
   it('a refusal toasts its message, keeps the login and lets the member try again', async () => {
     vi.useFakeTimers()
-    const { h, page, login } = await openAs(PLAIN)
+    const { h, page, login } = await openAs('plain')
     h.platform.http.script('User/LogOutMember', { code: 1, msg: '存在未完成订单，暂不能注销', data: null })
     page.toggleAgree()
     await page.submit()

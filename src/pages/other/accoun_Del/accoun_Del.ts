@@ -4,14 +4,13 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { GetCenterInfo, LogOutMember } from '@/api/user'
 import { Code } from '@/common/envelope'
+import { LOGOUT_KEYS, endedLogin } from '@/common/loginState'
+import { usePageScope } from '@/common/scope'
 import { createSubmitOnce } from '@/common/submitOnce'
-import { storedText } from '@/common/util'
 
-/** Emptied after a deletion, as by logout; every other key stays. */
-const LOGOUT_KEYS = ['userId', 'token', 'isIssue', 'IsShop'] as const
 const LEAVE_DELAY = 2000
-const HOME_TAB = '/pages/tabBar/index/index'
 
 /** 0 gives up only the identity, 1 the whole account. */
 export function deletionType(IdentityTag: string, isdel: boolean): 0 | 1 {
@@ -19,7 +18,8 @@ export function deletionType(IdentityTag: string, isdel: boolean): 0 | 1 {
 }
 
 export default definePage(({ platform, util }) => {
-  const { nav, store } = platform
+  // Emptied after a deletion as by logout, also when the page goes before the wait is over.
+  const ended = endedLogin(platform.store, usePageScope(util), LOGOUT_KEYS)
 
   const state = reactive({
     isAgree: false,
@@ -32,25 +32,24 @@ export default definePage(({ platform, util }) => {
   const submitting = createSubmitOnce()
 
   async function getIdentity(): Promise<void> {
-    const res = await util.post<{ IdentityTag?: unknown } | null>('User/GetCenterInfo', { ...util.login() })
-    if (res.code === Code.OK) {
-      state.IdentityTag = storedText(res.data?.IdentityTag)
-    } else if (res.code === Code.NOT_LOGGED_IN) {
-      util.loginAgain()
-    }
+    const res = await GetCenterInfo(util)
+    if (res.code === Code.OK) state.IdentityTag = res.data.IdentityTag
+    else if (res.code === Code.NOT_LOGGED_IN) util.loginAgain()
   }
 
   async function submit(): Promise<void> {
     if (!state.isAgree) return
     await submitting.run(async () => {
-      const Type = deletionType(state.IdentityTag, state.isdel)
-      const res = await util.post('User/LogOutMember', { ...util.login(), Type })
-      util.showText(res.msg)
-      if (res.code !== Code.OK) return false
-      // Never stopped (the page has no unload): the server has ended this login, so the state is emptied whatever happens meanwhile.
+      const res = await LogOutMember(util, { Type: deletionType(state.IdentityTag, state.isdel) })
+      if (res.code !== Code.OK) {
+        util.refuse(res)
+        return false
+      }
+      ended.arm()
+      if (res.msg) util.toast(res.msg, { duration: 2000 })
       submitting.leaveAfter(LEAVE_DELAY, () => {
-        for (const key of LOGOUT_KEYS) store.set(key, '')
-        void nav.switchTab(HOME_TAB)
+        ended.empty()
+        void util.switchTab('pages/tabBar/index/index')
       })
       return true
     })

@@ -1,8 +1,8 @@
 /** Account security: a menu of the bound phone, the login password, the pay password and account deletion. */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { GetMemberMobile } from '@/api/user'
 import { Code } from '@/common/envelope'
-import { storedText } from '@/common/util'
 
 export default definePage(({ util }) => {
   const state = reactive({
@@ -12,8 +12,8 @@ export default definePage(({ util }) => {
 
   /** Read at every show, so a changed phone shows on return from the phone page. */
   async function getPhone(): Promise<void> {
-    const res = await util.post<{ Mobile?: unknown } | null>('User/GetMemberMobile', { ...util.login() })
-    if (res.code === Code.OK) state.phone = storedText(res.data?.Mobile)
+    const res = await GetMemberMobile(util)
+    if (res.code === Code.OK) state.phone = res.data.Mobile
   }
 
   return {

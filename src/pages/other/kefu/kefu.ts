@@ -1,11 +1,8 @@
 /** Customer service: opens a QQ chat with the platform's service number. */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { GetWebConfigurationByGet } from '@/api/system'
 import { Code } from '@/common/envelope'
-
-interface WebConfiguration {
-  WebQQ?: unknown
-}
 
 /** The chat address; only a number of digits makes one. */
 export function qqChatAddress(qqnum: string): string | null {
@@ -18,8 +15,8 @@ export default definePage(({ platform, util }) => {
 
   /** The number always comes from the configuration, whatever the query says. */
   async function getinfo(): Promise<void> {
-    const res = await util.get<WebConfiguration>('system/GetWebConfiguration', {})
-    if (res.code === Code.OK && res.data?.WebQQ != null) state.qqnum = String(res.data.WebQQ)
+    const res = await GetWebConfigurationByGet(util)
+    if (res.code === Code.OK) state.qqnum = res.data.WebQQ
   }
 
   function gokefu(): void {
@@ -27,9 +24,5 @@ export default definePage(({ platform, util }) => {
     if (address) void platform.runtime.openURL(address)
   }
 
-  return {
-    state,
-    onShow: getinfo,
-    gokefu,
-  }
+  return { state, onShow: getinfo, gokefu }
 })

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findByMobile } from '../../../../server/core/index'
-import { createHarness } from '@/testing/harness'
+import { createHarness, SEED } from '@/testing/harness'
 import modifyPad from './modifyPad'
 
 const ROUTE = 'pages/other/modifyPad/modifyPad'
-const PLAIN = '13800000001'
+const PLAIN = SEED.plain
 
 async function openPage() {
   const h = createHarness()
-  const login = h.loginAs(PLAIN)
-  const page = await h.open(modifyPad, ROUTE)
-  return { h, page, login }
+  const page = await h.openAs('plain', modifyPad, ROUTE)
+  return { h, page, login: h.util.login() }
 }
 
 afterEach(() => {
@@ -54,7 +53,7 @@ describe('login password: the code button', () => {
     expect(page.state).toMatchObject({ codeMsg: '获取验证码', has_click: false })
     await page.getCode()
     expect(h.platform.http.calls('User/GetUpdatePswCode')).toHaveLength(2)
-    page.onUnload()
+    h.unload(page)
   })
 
   it('without a valid bound phone only the phone check speaks', async () => {
@@ -86,13 +85,27 @@ describe('login password: the change', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(h.platform.store.snapshot()).toMatchObject({ userId: '', token: '', ReferralCode: 'TV10001' })
     expect(h.platform.nav.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login?isResgister=1' }])
-    page.onUnload()
+    h.unload(page)
 
     // The old login is over; the new password logs in, the old one does not.
     expect((await h.util.post('User/GetMemInfo', login)).code).toBe(2)
     expect((await h.util.post('Login/LoginByMobile', { mobile: PLAIN, password: '123456' })).code).not.toBe(0)
     expect((await h.util.post('Login/LoginByMobile', { mobile: PLAIN, password: 'newpass1' })).code).toBe(0)
     expect(findByMobile(h.core.state, PLAIN)?.Password).toBe('newpass1')
+  })
+
+  it('empties the login pair at once when the page is left during the wait, and relaunches nothing', async () => {
+    vi.useFakeTimers()
+    const { h, page } = await openPage()
+    await page.getCode()
+    Object.assign(page.state, { code: '123456', pwd: 'newpass1', newPwd: 'newpass1' })
+    await page.amend()
+    await vi.advanceTimersByTimeAsync(500)
+    h.unload(page)
+    expect(h.platform.store.snapshot()).toMatchObject({ userId: '', token: '' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(h.platform.nav.calls).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each([
@@ -110,6 +123,6 @@ describe('login password: the change', () => {
     expect(h.platform.store.get('token')).toBe(login.Token)
     await page.amend()
     expect(h.platform.http.calls('User/UpdatePassword')).toHaveLength(2)
-    page.onUnload()
+    h.unload(page)
   })
 })

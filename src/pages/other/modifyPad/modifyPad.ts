@@ -2,16 +2,15 @@
  * The login-password change: an SMS code to the bound phone, the new password
  * twice; on success the member is sent to log in again.
  */
-import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { GetMemberMobile, GetUpdatePswCode, UpdatePassword } from '@/api/user'
 import { Code } from '@/common/envelope'
-import { createSmsCountdown, smsCodeState } from '@/common/smsCountdown'
-import { createSubmitOnce } from '@/common/submitOnce'
-import { storedText } from '@/common/util'
+import { LOGIN_PAIR_KEYS, endedLogin } from '@/common/loginState'
+import { usePageScope } from '@/common/scope'
+import { createSmsForm } from '@/common/smsForm'
 import { MIN_PASSWORD_LENGTH } from '@/common/validate'
 
 const RELOGIN_DELAY = 2000
-export const RELOGIN_URL = '/pages/login/login?isResgister=1'
 
 /** The first problem of the form, or '' when it may be sent. */
 export function formProblem(code: string, pwd: string, newPwd: string): string {
@@ -23,60 +22,39 @@ export function formProblem(code: string, pwd: string, newPwd: string): string {
 }
 
 export default definePage(({ platform, util }) => {
-  const { ui, nav, store } = platform
-
-  const state = reactive({
-    tel: '',
-    code: '',
-    pwd: '',
-    newPwd: '',
-    ...smsCodeState(),
-  })
-  const countdown = createSmsCountdown(state, ui)
+  // The server ends this login with the change: the pair is emptied before the relaunch, or when the page goes first.
+  const ended = endedLogin(platform.store, usePageScope(util), LOGIN_PAIR_KEYS)
   // After a change the form stays locked until the relaunch.
-  const submitting = createSubmitOnce()
+  const { state, submitting, sendCode, problem } = createSmsForm(util, { tel: '', code: '', pwd: '', newPwd: '' })
 
   async function getTel(): Promise<void> {
-    const res = await util.post<{ Mobile?: unknown } | null>('User/GetMemberMobile', { ...util.login() })
-    if (res.code === Code.OK) state.tel = storedText(res.data?.Mobile)
+    const res = await GetMemberMobile(util)
+    if (res.code === Code.OK) state.tel = res.data.Mobile
   }
 
-  async function getCode(): Promise<void> {
-    if (!util.valPhone(state.tel)) return
-    await countdown.send(() => util.post('User/GetUpdatePswCode', { ...util.login(), Type: 0 }))
+  function getCode(): Promise<void> {
+    return sendCode(state.tel, () => GetUpdatePswCode(util, { Type: 0 }))
   }
 
   async function amend(): Promise<void> {
     if (submitting.busy) return
-    const problem = formProblem(state.code, state.pwd, state.newPwd)
-    if (problem) {
-      util.showText(problem)
-      return
-    }
+    const wrong = formProblem(state.code, state.pwd, state.newPwd)
+    if (wrong) return void problem(wrong)
     await submitting.run(async () => {
-      const res = await util.post('User/UpdatePassword', { ...util.login(), SecondPassWord: state.pwd, VerifyCode: state.code })
+      const res = await UpdatePassword(util, { SecondPassWord: state.pwd, VerifyCode: state.code })
       if (res.code !== Code.OK) {
-        util.showText(res.msg)
+        util.refuse(res)
         return false
       }
-      ui.showToast({ title: '修改密码成功', icon: 'success', duration: 2000 })
+      ended.arm()
+      util.toast('修改密码成功', { icon: true, duration: 2000 })
       submitting.leaveAfter(RELOGIN_DELAY, () => {
-        store.set('userId', '')
-        store.set('token', '')
-        void nav.reLaunch(RELOGIN_URL)
+        ended.empty()
+        void util.reLaunch('pages/login/login', { isResgister: 1 })
       })
       return true
     })
   }
 
-  return {
-    state,
-    onLoad: getTel,
-    onUnload() {
-      countdown.stop()
-      // The relaunch is not stopped: the server has ended this login, so the pair is emptied whatever the member does meanwhile.
-    },
-    getCode,
-    amend,
-  }
+  return { state, onLoad: getTel, getCode, amend }
 })

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { findByMobile, toMemberInfo } from '../../../../server/core/index'
-import { createHarness } from '@/testing/harness'
+import { createHarness, SEED } from '@/testing/harness'
 import modifyTel from './modifyTel'
 
 const ROUTE = 'pages/other/modifyTel/modifyTel'
-const OLD = '13800000001'
+const OLD = SEED.plain
 const NEW = '13900000009'
 
 async function openPage() {
   const h = createHarness()
-  h.loginAs(OLD)
-  const page = await h.open(modifyTel, ROUTE)
+  const page = await h.openAs('plain', modifyTel, ROUTE)
   return { h, page }
 }
 
@@ -35,7 +34,7 @@ describe('phone change', () => {
     page.nextStep()
     expect(page.state.step).toBe(2)
 
-    page.state.newTel = '13800000002'
+    page.state.newTel = SEED.dealer
     await page.getNewCode()
     expect([lastToast(), page.state.newSms.has_click]).toEqual(['该手机号已被绑定', false])
     page.state.newTel = OLD
@@ -58,7 +57,7 @@ describe('phone change', () => {
     expect(lastToast()).toBe('新手机号验证码错误')
     expect(findByMobile(h.core.state, OLD)).toBeDefined()
     expect(h.platform.nav.calls).toEqual([])
-    page.onUnload?.()
+    h.unload(page)
   })
 
   it('should bind the new number for codes, the profile and the phone login, then go back', async () => {
@@ -88,6 +87,6 @@ describe('phone change', () => {
     expect(findByMobile(h.core.state, OLD)).toBeUndefined()
     expect((await h.util.post('Login/LoginByMobile', { mobile: NEW, password: '123456' })).code).toBe(0)
     expect((await h.util.post('Login/LoginByMobile', { mobile: OLD, password: '123456' })).code).not.toBe(0)
-    page.onUnload?.()
+    h.unload(page)
   })
 })

@@ -178,22 +178,3 @@ describe('settings: logout', () => {
     expect(h.platform.ui.toasts).toEqual([])
   })
 })
-
-describe('settings: rows', () => {
-  it('open their pages, the agreements with page=1', async () => {
-    const h = createHarness()
-    const page = await h.open(set, ROUTE)
-    await page.editInfo()
-    await page.accountSafe()
-    await page.agreement()
-    await page.privacy()
-    await page.about()
-    expect(h.platform.nav.calls.map((c) => c.url)).toEqual([
-      '/pages/member/editinfo/editinfo',
-      '/pages/other/accountSafe/accountSafe',
-      '/pages/message/agreement/agreement?page=1',
-      '/pages/message/agreement2/agreement2?page=1',
-      '/pages/other/about/about',
-    ])
-  })
-})

@@ -4,6 +4,8 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { emptyLoginKeys } from '@/common/loginState'
+import { usePageScope } from '@/common/scope'
 import { storedText } from '@/common/util'
 import { isNewerVersion, offerUpdate } from '@/App'
 
@@ -26,12 +28,11 @@ export function formatSize(bytes: number): string {
   return `${twoDecimals(size, GB)}GB`
 }
 
-/** Logout empties these keys; every other key (ReferralCode, name, Avatar, qrimg, ...) stays. */
-const LOGOUT_KEYS = ['userId', 'token', 'isIssue', 'IsShop'] as const
 const LOGOUT_BACK_DELAY = 2000
 
 export default definePage(({ platform, util }) => {
-  const { ui, nav, store, runtime, device } = platform
+  const { store, runtime, device } = platform
+  const scope = usePageScope(util)
 
   const state = reactive({
     fileSizeString: '',
@@ -40,14 +41,13 @@ export default definePage(({ platform, util }) => {
   })
 
   let clearing = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
 
   async function getCacheSize(): Promise<void> {
     state.fileSizeString = formatSize(await runtime.cacheSize())
   }
 
   function cleared(): Promise<void> {
-    ui.showToast({ title: '缓存清理完成', icon: 'success', duration: 2000 })
+    util.toast('缓存清理完成', { icon: true, duration: 2000 })
     return getCacheSize()
   }
 
@@ -79,16 +79,15 @@ export default definePage(({ platform, util }) => {
       offerUpdate(platform, util, state.newversion)
       return
     }
-    util.showText('已是最新版本!')
+    util.toast('已是最新版本!', { duration: 2000 })
   }
 
   function loginOut(): void {
     util
       .G_show_modal({ title: '退出登录', content: '是否确认退出登录?' })
       .then(() => {
-        for (const key of LOGOUT_KEYS) store.set(key, '')
-        ui.showToast({ title: '退出登录成功', icon: 'success', duration: 2000 })
-        backTimer = setTimeout(() => void nav.navigateBack(), LOGOUT_BACK_DELAY)
+        emptyLoginKeys(store)
+        scope.toastThen('退出登录成功', LOGOUT_BACK_DELAY, () => void util.navigateBack(), { icon: true, duration: 2000 })
       })
       .catch(() => {})
   }
@@ -101,9 +100,6 @@ export default definePage(({ platform, util }) => {
     onShow() {
       state.version = runtime.version
       state.newversion = storedText(store.get('VersionNo'))
-    },
-    onUnload() {
-      if (backTimer) clearTimeout(backTimer)
     },
     clearCache,
     update,

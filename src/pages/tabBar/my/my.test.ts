@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { findByMobile } from '../../../../server/core/index'
+import { readMemberCenterInfo } from '@/api/user'
 import { createHarness, TEST_BASES, type Harness } from '@/testing/harness'
 import my from './my'
 
@@ -16,6 +17,7 @@ function harness(pageCon: unknown = 1): Harness {
 }
 
 const centreCalls = (h: Harness) => CENTRE_OPS.flatMap((op) => h.platform.http.calls(op))
+const EMPTY_CENTRE = readMemberCenterInfo(null)
 const pushed = (h: Harness) => h.platform.nav.calls.filter((c) => c.kind === 'navigateTo').map((c) => c.url)
 
 describe('my tab: logged out', () => {
@@ -37,7 +39,7 @@ describe('my tab: logged out', () => {
     h.platform.store.set('token', '')
     h.platform.ui.modalAnswers.push(false)
     await page.onShow()
-    expect(page.state.memberInfo).toEqual({})
+    expect(page.state.memberInfo).toEqual(EMPTY_CENTRE)
     expect(page.state.newscount).toBe(0)
     expect(page.view).toMatchObject({ name: '立即登录', newsBadge: '' })
     expect(page.view.orders.every((o) => o.badge === '')).toBe(true)
@@ -61,7 +63,7 @@ describe('my tab: member centre', () => {
     const page = await h.open(my, ROUTE)
     expect(h.platform.http.requests.map((r) => r.operation)).toEqual(['User/GetCenterInfo', 'User/InviteFriends', 'News/NewsCount'])
     expect(h.platform.http.calls('User/GetCenterInfo')[0]?.data).toEqual({ UserId, Token })
-    expect(page.state.memberInfo).toMatchObject({ NickName: member.NickName, Id: member.Id, IdentityTag: '经销商' })
+    expect(page.state.memberInfo).toMatchObject({ NickName: member.NickName, Id: String(member.Id), IdentityTag: '经销商' })
     expect(h.platform.store.get('name')).toBe(member.NickName)
     expect(h.platform.store.get('Avatar')).toBe(member.Avatar)
     expect(h.platform.store.get('qrimg')).toBe(member.InviteQRcode)
@@ -74,10 +76,10 @@ describe('my tab: member centre', () => {
     const h = harness()
     h.loginAs(PLAIN)
     const page = await h.open(my, ROUTE)
-    expect(page.state.memberInfo).not.toEqual({})
+    expect(page.state.memberInfo).not.toEqual(EMPTY_CENTRE)
     h.platform.http.script('User/GetCenterInfo', { code: 2, msg: '请先登录', data: null })
     await page.onShow()
-    expect(page.state.memberInfo).toEqual({})
+    expect(page.state.memberInfo).toEqual(EMPTY_CENTRE)
     expect(page.view.name).toBe('立即登录')
     expect(h.platform.ui.hideToastCount).toBe(1)
     expect(h.platform.ui.modals).toEqual([])
@@ -125,7 +127,7 @@ describe('my tab: member centre', () => {
     await page.onShow()
     h.platform.http.release()
     await first
-    expect(page.state.memberInfo).toEqual({ NickName: '新的', Id: 2 })
+    expect(page.state.memberInfo).toEqual({ ...EMPTY_CENTRE, NickName: '新的', Id: '2' })
     expect(h.platform.store.get('name')).toBe('新的')
     expect(h.platform.store.get('qrimg')).toBe('/static/qr/new.png')
     expect(h.platform.http.calls('News/NewsCount')).toHaveLength(1)

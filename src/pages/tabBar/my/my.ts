@@ -5,30 +5,12 @@
  */
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { buildUrl, type QueryInput } from '@/app/query'
+import type { StackPath } from '@/app/pageTable'
+import type { QueryInput } from '@/app/query'
+import { NewsCount } from '@/api/news'
+import { GetCenterInfo, InviteFriends, SageAuthInfo, ShopAuthInfo, readMemberCenterInfo, type MemberCenterInfo } from '@/api/user'
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'
-import { storedText } from '@/common/util'
-
-/** `MemberCenterInfo`, the `data` of `User/GetCenterInfo`: server JSON, so every field is loose. */
-export interface MemberCenterInfo {
-  NickName?: unknown
-  Avatar?: unknown
-  Id?: unknown
-  IdentityTag?: unknown
-  IsPlatform?: unknown
-  IsBusiness?: unknown
-  ShopId?: unknown
-  num_dfk?: unknown
-  num_dfh?: unknown
-  num_dsh?: unknown
-  num_dpj?: unknown
-  num_audit?: unknown
-}
-
-interface InviteData {
-  InviteQRcode?: unknown
-}
 
 /** Past this scroll offset the title bar turns solid. */
 const SOLID_BAR_OFFSET = 44
@@ -39,7 +21,7 @@ const ORDER_PAGE = 'pages/member/order/order'
 
 /** A page the tab opens: its path and query. */
 interface Link {
-  path: string
+  path: StackPath
   query?: QueryInput
 }
 
@@ -73,29 +55,18 @@ const GRID: ReadonlyArray<{ key: string; text: string; icon: string; full: boole
 
 const ATTEST_SHEET = ['经销商认证', '网红达人认证']
 
-/** Server flags arrive as booleans, numbers or texts; "0" and "false" are not true. */
-function isTrue(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
-/** A count of a badge: a whole number above 0, else 0. */
-export function badgeCount(value: unknown): number {
-  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
-/** The text of a badge: the count when above 0, else empty (no badge). */
-export function badgeText(value: unknown): string {
-  const n = badgeCount(value)
-  return n > 0 ? String(n) : ''
+/** The text of a badge: the whole count when above 0, else empty (no badge). */
+export function badgeText(count: number): string {
+  return count >= 1 ? String(Math.floor(count)) : ''
 }
 
 export default definePage(({ platform, util }) => {
-  const { store, nav, ui } = platform
+  const { store, ui } = platform
   const staticUrl = (name: string) => `${util.webUrl}/static/${name}`
 
   const state = reactive({
-    memberInfo: {} as MemberCenterInfo,
+    /** Empty (every field empty) until the centre has answered, and again once the login is gone. */
+    memberInfo: readMemberCenterInfo(null) as MemberCenterInfo,
     newscount: 0,
     pageCon: '' as unknown,
     userId: '',
@@ -114,12 +85,12 @@ export default definePage(({ platform, util }) => {
   const view = reactive({
     full,
     avatar: computed(() => pictureAddress(util.webUrl, state.memberInfo.Avatar, staticUrl('default.png'))),
-    name: computed(() => storedText(state.memberInfo.NickName) || '立即登录'),
-    memberNo: computed(() => storedText(state.memberInfo.Id) || '00000'),
-    identityTag: computed(() => (full.value ? storedText(state.memberInfo.IdentityTag) : '')),
+    name: computed(() => state.memberInfo.NickName || '立即登录'),
+    memberNo: computed(() => state.memberInfo.Id || '00000'),
+    identityTag: computed(() => (full.value ? state.memberInfo.IdentityTag : '')),
     identityIcon: staticUrl('attest1.png'),
-    selfOperated: computed(() => full.value && isTrue(state.memberInfo.IsPlatform)),
-    showAttest: computed(() => full.value && storedText(state.memberInfo.IdentityTag) === ''),
+    selfOperated: computed(() => full.value && state.memberInfo.IsPlatform),
+    showAttest: computed(() => full.value && state.memberInfo.IdentityTag === ''),
     newsBadge: computed(() => badgeText(state.newscount)),
     orders: computed(() =>
       ORDER_SHORTCUTS.map((s) => ({
@@ -132,21 +103,16 @@ export default definePage(({ platform, util }) => {
     grid: computed(() =>
       GRID.filter((e) => full.value || !e.full).map((e) => ({
         key: e.key,
-        text: e.key === 'shop' ? (isTrue(state.memberInfo.IsBusiness) ? '我的店铺' : '我要开店') : e.text,
+        text: e.key === 'shop' ? (state.memberInfo.IsBusiness ? '我的店铺' : '我要开店') : e.text,
         icon: staticUrl(`my/${e.icon}`),
       })),
     ),
   })
 
   function emptyMember(): void {
-    state.memberInfo = {}
+    state.memberInfo = readMemberCenterInfo(null)
     state.newscount = 0
     heldFor = ''
-  }
-
-  function params(extra: Record<string, unknown> = {}): Record<string, unknown> {
-    const { UserId, Token } = util.login()
-    return { UserId, Token, ...extra }
   }
 
   async function onShow(): Promise<void> {
@@ -164,7 +130,7 @@ export default definePage(({ platform, util }) => {
   }
 
   async function loadCentre(show: number, userId: string): Promise<void> {
-    const res = await util.post<MemberCenterInfo | null>('User/GetCenterInfo', params())
+    const res = await GetCenterInfo(util)
     if (show !== showCount) return
     if (res.code === Code.NOT_LOGGED_IN) {
       emptyMember()
@@ -172,20 +138,19 @@ export default definePage(({ platform, util }) => {
       return
     }
     if (res.code !== Code.OK) return
-    const info = res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? res.data : {}
-    state.memberInfo = info
+    state.memberInfo = res.data
     heldFor = userId
-    store.set('name', storedText(info.NickName))
-    store.set('Avatar', storedText(info.Avatar))
-    const news = await util.post('News/NewsCount', params())
+    store.set('name', res.data.NickName)
+    store.set('Avatar', res.data.Avatar)
+    const news = await NewsCount(util)
     if (show !== showCount || news.code !== Code.OK) return
-    state.newscount = badgeCount(news.count)
+    state.newscount = news.count
   }
 
   async function loadInvitation(show: number): Promise<void> {
-    const res = await util.post<InviteData | null>('User/InviteFriends', params())
+    const res = await InviteFriends(util)
     if (show !== showCount || res.code !== Code.OK) return
-    store.set('qrimg', storedText(res.data?.InviteQRcode))
+    store.set('qrimg', res.data.InviteQRcode)
   }
 
   function onPageScroll({ scrollTop }: { scrollTop: number }): void {
@@ -195,7 +160,7 @@ export default definePage(({ platform, util }) => {
   /** Every entry of the tab: only for a logged-in member, else the login question. */
   function golink(link: Link): void {
     if (!util.toLogin()) return
-    void nav.navigateTo(buildUrl(link.path, link.query))
+    void util.navigate(link.path, link.query)
   }
 
   function goMessage(): void {
@@ -227,19 +192,19 @@ export default definePage(({ platform, util }) => {
     if (!util.toLogin()) return
     const choice = await ui.showActionSheet({ itemList: ATTEST_SHEET })
     if (choice !== 0 && choice !== 1) return
-    const res = await util.post(choice === 0 ? 'User/ShopAuthInfo' : 'User/SageAuthInfo', params())
-    if (res.code === Code.OK) await nav.navigateTo(buildUrl('pages/other/attest/attest', { type: choice }))
+    const res = choice === 0 ? await ShopAuthInfo(util) : await SageAuthInfo(util)
+    if (res.code === Code.OK) await util.navigate('pages/other/attest/attest', { type: choice })
   }
 
   /** "我的店铺" opens the member's store; "我要开店" the shop-opening form after its status check. */
   async function shopEntry(): Promise<void> {
     if (!util.toLogin()) return
-    if (isTrue(state.memberInfo.IsBusiness)) {
-      await nav.navigateTo(buildUrl('pages/goods/storeIndex/storeIndex', { id: storedText(state.memberInfo.ShopId) }))
+    if (state.memberInfo.IsBusiness) {
+      await util.navigate('pages/goods/storeIndex/storeIndex', { id: state.memberInfo.ShopId })
       return
     }
-    const res = await util.post('User/ShopAuthInfo', params({ IsBusiness: 1 }))
-    if (res.code === Code.OK) await nav.navigateTo(buildUrl('pages/other/attest/attest2'))
+    const res = await ShopAuthInfo(util, { IsBusiness: 1 })
+    if (res.code === Code.OK) await util.navigate('pages/other/attest/attest2')
   }
 
   return {
