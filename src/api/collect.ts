@@ -3,7 +3,7 @@
  * member's list of them, and adding and removing one.
  */
 import { operation } from './operation'
-import { int, list, num, obj, text } from './read'
+import { int, list, none, num, obj, text } from './read'
 
 /** The `Type` of a favourite. */
 export const CollectionType = { PRODUCT: 0, SHOP: 1, VIDEO: 3 } as const
@@ -73,10 +73,10 @@ export function collectionParams(
 }
 
 /** Adds a favourite; callers read `code`. */
-export const AddCollections = operation<CollectionParams, null>({ name: 'User/AddCollections', read: () => null })
+export const AddCollections = operation<CollectionParams, null>({ name: 'User/AddCollections', read: none })
 
 /** Removes a favourite by what it is (the product, shop or video); callers read `code`. */
-export const ReCollections = operation<CollectionParams, null>({ name: 'User/ReCollections', read: () => null })
+export const ReCollections = operation<CollectionParams, null>({ name: 'User/ReCollections', read: none })
 
 /** Deletes favourites by their own ids, joined by ","; `msg` says how it went. */
-export const DelCollections = operation<{ IdArr: string }, null>({ name: 'User/DelCollections', login: true, read: () => null })
+export const DelCollections = operation<{ IdArr: string }, null>({ name: 'User/DelCollections', login: true, read: none })

@@ -4,7 +4,7 @@
  * `OrderInfo` and `OrderItem` are the order records of the whole app.
  */
 import { operation } from './operation'
-import { flag, int, list, num, obj, text } from './read'
+import { flag, int, list, none, num, obj, text } from './read'
 
 /** One line of an order. */
 export interface OrderItem {
@@ -172,9 +172,9 @@ export const CancelReason = operation<Record<string, never>, RefundReason[]>({
 export const CancelOrders = operation<{ OrderNo: string; CancelReasonId?: number }, null>({
   name: 'Order/CancelOrders',
   login: true,
-  read: () => null,
+  read: none,
 })
 
-export const DeleteOrders = operation<{ OrderNo: string }, null>({ name: 'Order/DeleteOrders', login: true, read: () => null })
+export const DeleteOrders = operation<{ OrderNo: string }, null>({ name: 'Order/DeleteOrders', login: true, read: none })
 
-export const ConfirmReceipt = operation<{ OrderNo: string }, null>({ name: 'Order/ConfirmReceipt', login: true, read: () => null })
+export const ConfirmReceipt = operation<{ OrderNo: string }, null>({ name: 'Order/ConfirmReceipt', login: true, read: none })

@@ -1,6 +1,6 @@
 /** Reviews of order lines: writing one with its pictures, and the member's own reviews. */
 import { operation } from './operation'
-import { int, list, obj, text } from './read'
+import { int, list, none, obj, text } from './read'
 
 /** `ProductComment`: a review of one order line as the server takes it. */
 export type ProductComment = {
@@ -21,7 +21,7 @@ export type ProductComment = {
 export const CommentProduct = operation<ProductComment, null>({
   name: 'Order/CommentProduct',
   login: true,
-  read: () => null,
+  read: none,
 })
 
 /** `MemberComment`: one review the member has written. */
@@ -64,19 +64,4 @@ export const CommentList = operation<{ page: number; pageSize: number }, MemberC
   name: 'User/CommentList',
   login: true,
   read: (data) => (Array.isArray(data) ? list(data, readMemberComment) : null),
-})
-
-/** The part of `MemberCenterInfo` the reviews header shows. */
-export interface ReviewerInfo {
-  Avatar: string
-  NickName: string
-}
-
-export const GetReviewerInfo = operation<Record<string, never>, ReviewerInfo>({
-  name: 'User/GetCenterInfo',
-  login: true,
-  read: (data) => {
-    const r = obj(data)
-    return { Avatar: text(r.Avatar), NickName: text(r.NickName) }
-  },
 })

@@ -5,7 +5,8 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { CommentList, GetReviewerInfo, type MemberComment, type ReviewerInfo } from '@/api/review'
+import { CommentList, type MemberComment } from '@/api/review'
+import { GetCenterInfo } from '@/api/user'
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'
 import { createPagedList, type PageReply } from '@/common/pagedList'
@@ -33,7 +34,8 @@ export default definePage(({ platform, util }) => {
   const Commentlist = createPagedList<CommentRow>({ pageSize: PAGE_SIZE, endRule: 'count', fetch: loadComments })
 
   const state = reactive({
-    Userinfo: { Avatar: '', NickName: '' } as ReviewerInfo,
+    /** The header's part of `MemberCenterInfo`. */
+    Userinfo: { Avatar: '', NickName: '' },
     defaultAvatar: `${util.webUrl}/static/default.png`,
   })
 
@@ -56,8 +58,8 @@ export default definePage(({ platform, util }) => {
   }
 
   async function getMemberInfo(): Promise<void> {
-    const res = await GetReviewerInfo(util)
-    if (res.code === Code.OK) state.Userinfo = { ...res.data, Avatar: picture(res.data.Avatar) }
+    const res = await GetCenterInfo(util)
+    if (res.code === Code.OK) state.Userinfo = { Avatar: picture(res.data.Avatar), NickName: res.data.NickName }
     else util.refuse(res)
   }
 
