@@ -17,7 +17,7 @@ console.log('Seed logins (password 123456):')
 const roles = new Map<string, string>(Object.values(SEED).map((s) => [s.mobile, s.role]))
 for (const m of core.state.members) {
   const pay = m.PayPassword ? 'pay password 123456' : 'no pay password'
-  console.log(`  ${m.Mobile}  ${roles.get(m.Mobile) ?? ''}  (${pay})`)
+  console.log(`  ${m.Mobile}  ${roles.get(m.Mobile) ?? m.IdentityTag}  (${pay})`)
 }
 
 const stop = () => void running.close().then(() => process.exit(0))

@@ -116,7 +116,7 @@ export function createMember(state: State, mobile: string, password: string): Me
 
 /**
  * Deletes the account with everything kept for its Id: read marks, codes,
- * applications, bindings, its conversation list and its uploads. Its
+ * applications, bindings, its conversation list, its follows and previews, and its uploads. Its
  * invitation code is retired, so no later member can be credited through it.
  */
 export function deleteMember(state: State, member: Member): void {
@@ -126,6 +126,8 @@ export function deleteMember(state: State, member: Member): void {
   endSession(member)
   for (const records of Object.values(state.byMember) as Array<Map<number, unknown>>) records.delete(member.Id)
   state.chats = state.chats.filter((c) => c.OwnerId !== member.Id)
+  state.follows = state.follows.filter((f) => f.MemberId !== member.Id && f.FollowId !== member.Id)
+  state.previews = state.previews.filter((p) => p.MemberId !== member.Id)
   for (const [address, upload] of state.uploads) if (upload.ownerId === member.Id) state.uploads.delete(address)
   state.retiredReferralCodes.add(member.ReferralCode)
 }

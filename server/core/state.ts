@@ -10,6 +10,10 @@ import configFixture from '../fixtures/config.json' with { type: 'json' }
 import membersFixture from '../fixtures/members.json' with { type: 'json' }
 import noticesFixture from '../fixtures/notices.json' with { type: 'json' }
 import ordersFixture from '../fixtures/orders.json' with { type: 'json' }
+import bannerFixture from '../fixtures/banner.json' with { type: 'json' }
+import homeNoticeFixture from '../fixtures/homeNotice.json' with { type: 'json' }
+import areaFixture from '../fixtures/area.json' with { type: 'json' }
+import livePreviewFixture from '../fixtures/livePreview.json' with { type: 'json' }
 
 /** The platform settings: the feature switch and the `WebConfiguration` record with the about page's text. */
 export interface SiteConfig {
@@ -120,6 +124,50 @@ export interface SentCode {
   at: number
 }
 
+/** A banner of one slot (`Cid`): its picture and the app page it opens. */
+export interface Banner {
+  Cid: number
+  Pic: string
+  Url: string
+}
+
+/** The notice the home tab shows at launch; members see it while `enabled`. */
+export interface HomeNoticeSetting {
+  enabled: boolean
+  Title: string
+  Content: string
+}
+
+/** A city the area lookup knows. */
+export interface City {
+  Name: string
+  Code: string
+}
+
+/** A live preview: a broadcast announced ahead (`Flag` 0), running (1) or over (2). Texts are kept plain. */
+export interface LivePreview {
+  Id: number
+  /** The anchor. */
+  MemberId: number
+  Flag: number
+  Logo: string
+  Title: string
+  Intro: string
+  ViewNum: number
+  /** When the broadcast starts, "YYYY-MM-DD HH:mm:ss". */
+  LiveTime: string
+  /** Where it is broadcast from: the city name and the position (null when the anchor sent none). */
+  City: string
+  Lat: number | null
+  Lng: number | null
+}
+
+/** A member following an anchor. */
+export interface Follow {
+  MemberId: number
+  FollowId: number
+}
+
 export interface StoredUpload {
   data: Uint8Array
   /** The content type it is served with. */
@@ -164,6 +212,12 @@ export interface State {
   counters: Map<string, number>
   /** Invitation codes of deleted members: never given to anyone again. */
   retiredReferralCodes: Set<string>
+  /** Banners of every slot. */
+  banners: Banner[]
+  homeNotice: HomeNoticeSetting
+  cities: City[]
+  previews: LivePreview[]
+  follows: Follow[]
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
@@ -191,6 +245,11 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     uploads: new Map(),
     counters: new Map([['member', Math.max(0, ...members.map((m) => m.Id))]]),
     retiredReferralCodes: new Set(),
+    banners: structuredClone(bannerFixture.banners),
+    homeNotice: structuredClone(homeNoticeFixture),
+    cities: structuredClone(areaFixture.cities),
+    previews: structuredClone(livePreviewFixture.previews),
+    follows: structuredClone(livePreviewFixture.follows),
   }
 }
 

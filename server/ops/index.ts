@@ -1,4 +1,7 @@
 import type { OpTable } from '../core/registry'
+import { areaOps } from './area/index'
+import { bannerOps } from './banner/index'
+import { livePreviewOps } from './livePreview/index'
 import { loginOps } from './login/index'
 import { newsOps } from './news/index'
 import { orderOps } from './order/index'
@@ -6,4 +9,4 @@ import { systemOps } from './system/index'
 import { userOps } from './user/index'
 
 /** Every controller's operations: a new `ops/<controller>/` folder adds its import and one entry here. */
-export const allOps: OpTable[] = [systemOps, orderOps, loginOps, userOps, newsOps]
+export const allOps: OpTable[] = [systemOps, orderOps, loginOps, userOps, newsOps, bannerOps, areaOps, livePreviewOps]

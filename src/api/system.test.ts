@@ -7,6 +7,7 @@ import {
   GetWebConfigurationByGet,
   UploadMultiFile,
   launchConfiguration,
+  readHomeNotice,
   readUploadedFile,
   readWebConfiguration,
 } from './system'
@@ -76,5 +77,25 @@ describe('uploads', () => {
     expect(h.platform.http.uploads[0]).toMatchObject({ name: 'file', filePath: picture.path, formData: { UserId, Token, SignKey: 'img' } })
     expect(res.code).toBe(0)
     expect(res.data.address).toMatch(/^\/static\/uploads\/img\/10001-\d+\.png$/)
+  })
+})
+
+describe('HomeNotice', () => {
+  it.each([
+    [
+      { Title: '公告', Content: '内容' },
+      { Title: '公告', Content: '内容' },
+    ],
+    [
+      { Title: '', Content: 12 },
+      { Title: '', Content: '12' },
+    ],
+    [{ Title: ' ', Content: '' }, null],
+    [null, null],
+    ['', null],
+    ['公告', null],
+    [['公告'], null],
+  ])('should read %j as %j', (data, notice) => {
+    expect(readHomeNotice(data)).toEqual(notice)
   })
 })

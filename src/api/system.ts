@@ -1,4 +1,4 @@
-/** The `System` controller: the platform's configuration, the feature switch, the agreements and file uploads. */
+/** The `System` controller: the platform's configuration, the feature switch, the agreements, the home notice and file uploads. */
 import { readEnvelope } from '@/common/envelope'
 import type { Util } from '@/common/util'
 import { operation, upload, type Reply } from './operation'
@@ -64,6 +64,25 @@ export type PageCon = 1 | 2
 export const GetOpen = operation<NoParams, PageCon>({
   name: 'System/GetOpen',
   read: (data) => (data === 1 || data === '1' ? 1 : 2),
+})
+
+/** The notice the home tab shows at launch: plain texts. */
+export interface HomeNotice {
+  Title: string
+  Content: string
+}
+
+/** A notice, or null when `data` holds none (empty, of another shape, or without any text). */
+export function readHomeNotice(data: unknown): HomeNotice | null {
+  const r = obj(data)
+  const notice = { Title: text(r.Title), Content: text(r.Content) }
+  return notice.Title.trim() === '' && notice.Content.trim() === '' ? null : notice
+}
+
+export const GetHomeNotice = operation<NoParams, HomeNotice | null>({
+  name: 'System/GetHomeNotice',
+  login: true,
+  read: readHomeNotice,
 })
 
 /** `Type` of `System/GetAgreement`. */

@@ -58,7 +58,8 @@ export function readEnvelope(body: unknown): ResponseEnvelope | null {
   return {
     ...record,
     code,
-    msg: typeof record.msg === 'string' ? record.msg : record.msg == null ? '' : String(record.msg),
+    // Only text is shown: a number reads as written, anything else (an object, a list) as empty text.
+    msg: typeof record.msg === 'string' ? record.msg : typeof record.msg === 'number' ? String(record.msg) : '',
     data: record.data,
   } as ResponseEnvelope
 }

@@ -163,10 +163,17 @@ export interface PhoneDialer {
   call(phoneNumber: string): Promise<boolean>
 }
 
+/** A reverse-geocoded address: the parts readers use, each the empty text when unknown. */
+export interface GeocodedAddress {
+  province: string
+  city: string
+  district: string
+}
+
 export interface LocationResult {
   latitude: number
   longitude: number
-  address: string
+  address: GeocodedAddress
 }
 
 export interface LocationService {

@@ -17,9 +17,40 @@ export function seededRandom(seed: number): () => number {
 }
 
 const FIELD_NAMES = [
-  'Id', 'id', 'Name', 'Title', 'Intro', 'Pic', 'Url', 'Price', 'Wallet', 'Count', 'count', 'data', 'list', 'Sku',
-  'MemberId', 'NickName', 'Avatar', 'Flag', 'Type', 'Memo', 'Islook', 'VersionNo', 'Token', 'UserId', 'PubTime',
-  'SpecValue', 'ParameterJson', 'Stock', 'Distance', 'Denomination', 'IsSetPayPwd', 'Mobile', 'StartTime', 'EndTime',
+  'Id',
+  'id',
+  'Name',
+  'Title',
+  'Intro',
+  'Pic',
+  'Url',
+  'Price',
+  'Wallet',
+  'Count',
+  'count',
+  'data',
+  'list',
+  'Sku',
+  'MemberId',
+  'NickName',
+  'Avatar',
+  'Flag',
+  'Type',
+  'Memo',
+  'Islook',
+  'VersionNo',
+  'Token',
+  'UserId',
+  'PubTime',
+  'SpecValue',
+  'ParameterJson',
+  'Stock',
+  'Distance',
+  'Denomination',
+  'IsSetPayPwd',
+  'Mobile',
+  'StartTime',
+  'EndTime',
 ]
 
 const NASTY_TEXTS = [
@@ -83,7 +114,7 @@ export function hostileValue(rand: () => number, depth = 0): unknown {
 
 function deepNest(levels: number): unknown {
   let value: unknown = { end: true }
-  for (let i = 0; i < levels; i++) value = i % 2 ? [value] : { data: value, list: [value] }
+  for (let i = 0; i < levels; i++) value = i % 2 ? [value] : { data: value }
   return value
 }
 

@@ -9,11 +9,12 @@ describe('notice centre in chromium', () => {
     const { page, problems, context } = await openPhone(browser())
     await page.goto(baseUrl)
     // The login pair as the login page stores it, from the stand-in server's own login.
+    // A member no other browser test logs in as: the tests run side by side, and a new login ends the last one.
     await page.evaluate(async () => {
       const res = await fetch('api/Login/LoginByMobile', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ mobile: '13800000001', password: '123456' }),
+        body: JSON.stringify({ mobile: '13800000003', password: '123456' }),
       })
       const { data } = (await res.json()) as { data: { UserId: number; Token: string } }
       localStorage.setItem('userId', JSON.stringify(data.UserId))

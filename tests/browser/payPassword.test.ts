@@ -9,13 +9,14 @@ describe('pay password page in chromium', () => {
   it('takes six digits typed into the boxes and shows the theme red on a page loaded later', async () => {
     const { page, problems, context } = await openPhone(browser())
     // logged in as the login page leaves it: the pair from the server in the app's storage
+    // A member no other browser test logs in as: the tests run side by side, and a new login ends the last one.
     await page.goto(baseUrl)
     await page.evaluate(
       async (api) => {
         const res = await fetch(`${api}Login/LoginByMobile`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ mobile: '13800000001', password: '123456' }),
+          body: JSON.stringify({ mobile: '13800000004', password: '123456' }),
         })
         const { data } = (await res.json()) as { data: { UserId: unknown; Token: unknown } }
         localStorage.setItem('userId', JSON.stringify(data.UserId))
@@ -27,7 +28,7 @@ describe('pay password page in chromium', () => {
     await page.reload()
     await waitForRoute(page, ROUTE)
     const view = page.locator(`.app-page[data-route="${ROUTE}"]`)
-    await expect.poll(() => view.innerText()).toContain('验证码将发送至绑定手机 138****0001')
+    await expect.poll(() => view.innerText()).toContain('验证码将发送至绑定手机 138****0004')
     const field = view.getByRole('textbox', { name: '支付密码', exact: true })
     expect(await field.evaluate((el) => [el.getAttribute('name'), el.getAttribute('autocomplete'), el.getAttribute('inputmode')])).toEqual([
       null,

@@ -1,6 +1,7 @@
 import type { OpTable } from '../../core/registry'
+import { noticeOps } from './notice'
 import { siteOps } from './site'
 import { uploadOps } from './upload'
 
-/** The System controller: settings, agreements and uploads. */
-export const systemOps: OpTable = { ...siteOps, ...uploadOps }
+/** The System controller: settings, agreements, uploads and the home notice. */
+export const systemOps: OpTable = { ...siteOps, ...uploadOps, ...noticeOps }

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { type Core, createCore, createManualClock, findByMobile, issueSession } from '../../core/index'
 import { call, SEED } from '../../testing'
 
+/** The Id the next registration gets: one above every member the fixtures seed. */
+const nextMemberId = (core: Core) => Math.max(...core.state.members.map((m) => m.Id)) + 1
+
 function setup() {
   const clock = createManualClock()
   const core = createCore({ clock, log: () => {} })
@@ -52,9 +55,10 @@ describe('a deleted account', () => {
 
   it('should take its records along, and leave its Id and invitation code to nobody', async () => {
     const core = createCore({ log: () => {} })
+    const first = nextMemberId(core)
     await register(core, '13900000001', 'TV10001')
     const gone = findByMobile(core.state, '13900000001')!
-    expect(gone).toMatchObject({ Id: 10005, ReferralCode: 'TV10005' })
+    expect(gone).toMatchObject({ Id: first, ReferralCode: `TV${first}` })
 
     // Records the newest member leaves behind.
     await call(core, 'News/ReadNoticeInfo', { newsid: 210 }, gone)
@@ -71,24 +75,25 @@ describe('a deleted account', () => {
     const avatar = await call(core, 'User/UploadPhoto', { Avatar: `data:image/png;base64,${Buffer.from([1, 2]).toString('base64')}` }, gone)
 
     expect(await call(core, 'User/LogOutMember', { Type: 1 }, gone)).toMatchObject({ code: 0, msg: '注销成功' })
-    for (const [name, records] of Object.entries(core.state.byMember)) expect([name, records.has(10005)]).toEqual([name, false])
+    for (const [name, records] of Object.entries(core.state.byMember)) expect([name, records.has(first)]).toEqual([name, false])
     expect(core.state.uploads.has(avatar.data as string)).toBe(false)
 
     // The next member gets an Id and an invitation code of its own, and none of the read marks.
     await register(core, '13900000002')
     const next = findByMobile(core.state, '13900000002')!
-    expect(next).toMatchObject({ Id: 10006, ReferralCode: 'TV10006' })
+    expect(next).toMatchObject({ Id: first + 1, ReferralCode: `TV${first + 1}` })
     expect((await call(core, 'News/NewsCount', {}, next)).count).toBe(7)
     // A friend given the old invitation code is credited to nobody.
-    expect(await register(core, '13900000003', 'TV10005')).toEqual({ code: 1, msg: '邀请码不存在' })
+    expect(await register(core, '13900000003', `TV${first}`)).toEqual({ code: 1, msg: '邀请码不存在' })
   })
 
   it('should not give a deleted member’s invitation code again, whatever its form', async () => {
     const core = createCore({ log: () => {} })
+    const first = nextMemberId(core)
     const plain = findByMobile(core.state, SEED.plain.mobile)!
-    plain.ReferralCode = 'TV10005'
+    plain.ReferralCode = `TV${first}`
     await call(core, 'User/LogOutMember', { Type: 1 }, plain)
     await register(core, '13900000001')
-    expect(findByMobile(core.state, '13900000001')).toMatchObject({ Id: 10005, ReferralCode: 'TV100052' })
+    expect(findByMobile(core.state, '13900000001')).toMatchObject({ Id: first, ReferralCode: `TV${first}2` })
   })
 })

@@ -30,4 +30,22 @@ describe('PagedListView', () => {
     expect(emptyView.find('.no-data').text()).toContain('暂无订单')
     expect(emptyView.find('.load-more').exists()).toBe(false)
   })
+
+  it('should deal rows into columns in turn, the first column one longer for an odd count', async () => {
+    const list = listOf([['a', 'b'], ['c', 'd'], ['e']])
+    const wrapper = mount(PagedListView<string>, {
+      props: { list, columns: 2 },
+      slots: { default: ({ row, index }: { row: string; index: number }) => h('p', { class: 'row' }, `${index}:${row}`) },
+    })
+    await list.refresh()
+    await list.loadMore()
+    await list.loadMore()
+    await nextTick()
+    const columns = wrapper.findAll('.paged-list__column').map((c) => c.findAll('.row').map((r) => r.text()))
+    expect(columns).toEqual([
+      ['0:a', '2:c', '4:e'],
+      ['1:b', '3:d'],
+    ])
+    expect(wrapper.find('.load-more').attributes('data-state')).toBe('2')
+  })
 })

@@ -20,6 +20,7 @@ import type {
   WeChatShareOptions,
   PaymentProvider,
   PickedImage,
+  LocationResult,
 } from '../types'
 
 // ---------------------------------------------------------------- storage
@@ -405,6 +406,10 @@ export interface MemoryPlatform extends Platform {
   dialed: string[]
   androidPermission: number
   iosPermissions: Record<string, boolean>
+  /** Answers of the next position requests, in order (null: refused or unavailable); none left: unavailable. */
+  positions: Array<LocationResult | null>
+  /** How many times a position was asked for. */
+  locationRequests: number
 }
 
 export interface MemoryPlatformOptions {
@@ -436,6 +441,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     dialed: [],
     androidPermission: 1,
     iosPermissions: { camera: true, photoLibrary: true, location: true, record: true },
+    positions: [],
+    locationRequests: 0,
   } satisfies Partial<MemoryPlatform>)
   p.media = {
     chooseImage: () => Promise.resolve(p.pickImages.length ? p.pickImages.shift()! : null),
@@ -462,7 +469,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       return Promise.resolve(true)
     },
   }
-  p.location = { getLocation: () => Promise.resolve(null) }
+  p.location = {
+    getLocation: () => {
+      p.locationRequests++
+      return Promise.resolve(p.positions.length ? p.positions.shift()! : null)
+    },
+  }
   p.scanner = { scan: () => Promise.resolve(null) }
   p.share = {
     share: (o) => {

@@ -3,8 +3,8 @@ import type { LocationResult, LocationService } from '../types'
 const LOCATION_TIMEOUT_MS = 10000
 
 /**
- * `navigator.geolocation` (wgs84). The browser has no geocoder, so the
- * address is the empty text.
+ * `navigator.geolocation` (wgs84). The browser has no geocoder, so every
+ * part of the address is the empty text.
  */
 export function createWebLocation(): LocationService {
   return {
@@ -23,7 +23,8 @@ export function createWebLocation(): LocationService {
         const timer = setTimeout(() => settle(null), LOCATION_TIMEOUT_MS)
         try {
           geolocation.getCurrentPosition(
-            ({ coords }) => settle({ latitude: coords.latitude, longitude: coords.longitude, address: '' }),
+            ({ coords }) =>
+              settle({ latitude: coords.latitude, longitude: coords.longitude, address: { province: '', city: '', district: '' } }),
             () => settle(null),
             { timeout: LOCATION_TIMEOUT_MS, maximumAge: 60000 },
           )

@@ -1,0 +1,336 @@
+/**
+ * The home tab, the app's first screen. In the full app: the banner, the live
+ * previews in three tabs ("关注", "精选", "同城"), the entry to publishing a
+ * preview and product search. In the reduced mode: the banner and a static
+ * introduction. At launch it shows the home notice when the server has one and
+ * fixes the phone's position for the same-city tab.
+ */
+import { computed, reactive } from 'vue'
+import { definePage } from '@/app/page'
+import { GetCityCode } from '@/api/area'
+import { BannerList, BannerSlot, type BannerItem } from '@/api/banner'
+import { GetHomeNotice, GetOpen, type HomeNotice } from '@/api/system'
+import { SageAuthInfo, ShopAuthInfo } from '@/api/user'
+import { obj, text } from '@/api/read'
+import { PreviewFlag, PreviewList, PreviewListType, type LivePreviewInfo } from '@/api/livePreview'
+import { Code } from '@/common/envelope'
+import { pictureAddress, safeDecode } from '@/common/format'
+import { FAIL_TIME_KEY, LOCATION_KEY, mayAskPosition, readFailTime, type LocationInfo } from '@/common/location'
+import { createPagedList, type PageReply } from '@/common/pagedList'
+import { probePublishRight, readPublishRight, shouldProbe, type PublishRight } from '@/common/publishRight'
+import { usePageScope } from '@/common/scope'
+import { storedText } from '@/common/util'
+
+export const PAGE_SIZE = 10
+/** The list tabs: 1 the followed anchors, 2 everyone, 3 the same city. */
+export type TabNav = 1 | 2 | 3
+export const TABS: ReadonlyArray<{ id: TabNav; text: string }> = [
+  { id: 1, text: '关注' },
+  { id: 2, text: '精选' },
+  { id: 3, text: '同城' },
+]
+export const BANNER_INTERVAL_MS = 5000
+export const BANNER_SLIDE_MS = 500
+export const NOTICE_DELAY_MS = 200
+export const BAR_HEIGHT = 44
+
+export const TEXTS = {
+  location: '检测到您没打开获取位置功能权限，将导致部分功能不可用',
+  empty: '请等主播上线后再来观看主播的精彩表现',
+  notLive: '直播已结束或未开始！',
+  viewers: '人观看',
+  distance: '距你',
+  authTitle: '认证提示',
+  authContent: '您还没有权限，去认证？',
+  noticeButton: '我知道了',
+  reducedTitle: 'Tovimo',
+} as const
+
+export const AUTH_SHEET = ['店铺认证', '网红达人认证']
+
+/** The reduced mode's introduction of the operator. */
+export const INTRODUCTION = {
+  company: {
+    title: '公司介绍',
+    paragraphs: [
+      'Tovimo 是一家以直播带货为核心的新零售平台，连接品牌、经销商与消费者，让每一件好物都能被看见。',
+      '平台精选国内外优质品牌，主播在直播间实时讲解、试用，消费者边看边买，经销商就近发货，收货更快。',
+      '我们坚持正品直采与人工质检，为每一笔订单提供售后保障，与合作伙伴一起打造放心、有趣的购物体验。',
+    ],
+  },
+  brands: {
+    title: '合作品牌',
+    names: ['禾木', '青岚', '知味', '简舍', '云杉', '半山', '鹿野', '拾光', '初晴', '海盐', '橘子洲', '松间'],
+  },
+  strengths: {
+    title: '我们的优势',
+    items: [
+      { key: 'price', icon: 'gift-o', heading: '好货低价', line: '精选爆款超低折扣' },
+      { key: 'genuine', icon: 'shield-o', heading: '正品保障', line: '源头直采人工质检' },
+      { key: 'shop', icon: 'shop-o', heading: '商家入驻', line: '自主上架管理简单' },
+    ],
+  },
+} as const
+
+/** A preview as the list shows it: texts decoded, pictures as full addresses. */
+export interface PreviewRow extends LivePreviewInfo {
+  cover: string
+  avatar: string
+}
+
+/** The feature switch as this page uses it: 1 full, 2 reduced, '' not known yet. */
+type PageCon = '' | '1' | '2'
+
+function readPageCon(value: unknown): PageCon {
+  const text = storedText(value)
+  return text === '1' || text === '2' ? text : ''
+}
+
+export default definePage(({ platform, util }) => {
+  const { store, nav, ui } = platform
+  const scope = usePageScope(util)
+  const defaultAvatar = `${util.webUrl}/static/default.png`
+
+  const state = reactive({
+    tabNav: 2 as TabNav,
+    bannerList: [] as BannerItem[],
+    currentSwiper: 0,
+    /** The position fixed since this launch; only a successful fix sets them. */
+    city: '',
+    Lat: null as number | null,
+    Lon: null as number | null,
+    isIssue: '' as PublishRight,
+    pageCon: '' as PageCon,
+    NoticeInfo: null as HomeNotice | null,
+    noticeShow: false,
+    userId: '',
+    token: '',
+    statusBarHeight: 0,
+  })
+
+  const PreviewListRows = createPagedList<PreviewRow>({ pageSize: PAGE_SIZE, fetch: getPreviewList })
+
+  const view = reactive({
+    full: computed(() => state.pageCon === '1'),
+    reduced: computed(() => state.pageCon === '2'),
+    /** The banner shows on "精选" and "同城", in both modes. */
+    showBanner: computed(() => state.bannerList.length > 0 && (state.pageCon === '2' || state.tabNav !== 1)),
+    showTitles: computed(() => state.tabNav !== 1),
+    showDistance: computed(() => state.tabNav === 3),
+    bannerPictures: computed(() => state.bannerList.map((b) => pictureAddress(util.webUrl, b.Pic))),
+  })
+
+  function readLogin(): void {
+    const { UserId, Token } = util.login()
+    state.userId = UserId
+    state.token = Token
+  }
+
+  /** The feature switch as the page asks it when storage holds none yet; the answer is not stored. */
+  async function probePageCon(): Promise<void> {
+    try {
+      const res = await GetOpen(util, {}, { background: true })
+      if (res.code === Code.OK && state.pageCon === '') state.pageCon = res.data === 1 ? '1' : '2'
+    } catch {
+      // stays unknown until storage holds it
+    }
+  }
+
+  async function getBanner(): Promise<void> {
+    try {
+      const res = await BannerList(util, { Cid: BannerSlot.HOME })
+      if (res.code === Code.OK) state.bannerList = res.data
+    } catch {
+      // the banner stays as it was
+    }
+  }
+
+  /** The position fix, unless the last request failed less than 48 whole hours ago. */
+  async function GetLocation(): Promise<void> {
+    if (!mayAskPosition(readFailTime(store), Date.now())) return
+    let fix: Awaited<ReturnType<typeof platform.location.getLocation>>
+    try {
+      fix = await platform.location.getLocation()
+    } catch {
+      fix = null
+    }
+    if (!fix || !Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) {
+      store.set(FAIL_TIME_KEY, Date.now())
+      util.toast(TEXTS.location)
+      return
+    }
+    state.Lat = fix.latitude
+    state.Lon = fix.longitude
+    // An adapter's geocoder may leave parts out: each part is read as text.
+    const address = obj(fix.address)
+    const location: LocationInfo = {
+      lat: fix.latitude,
+      lng: fix.longitude,
+      address: { province: text(address.province), city: text(address.city), district: text(address.district) },
+    }
+    store.set(LOCATION_KEY, location)
+    state.city = location.address.city
+    // The code is not used here, so it is asked in the background; without a city name there is nothing to ask.
+    if (state.city) GetCityCode(util, { Name: state.city }, { background: true }).catch(() => {})
+    store.set(FAIL_TIME_KEY, null)
+  }
+
+  async function getNotice(): Promise<void> {
+    try {
+      const res = await GetHomeNotice(util)
+      if (res.code !== Code.OK || !res.data) return
+      state.NoticeInfo = res.data
+      scope.timeout(() => (state.noticeShow = true), NOTICE_DELAY_MS)
+    } catch {
+      // no notice this launch
+    }
+  }
+
+  async function getisIssue(): Promise<void> {
+    const right = await probePublishRight(util, store)
+    if (right) state.isIssue = right
+  }
+
+  function toRow(row: LivePreviewInfo): PreviewRow {
+    return {
+      ...row,
+      Title: safeDecode(row.Title),
+      Intro: safeDecode(row.Intro),
+      cover: pictureAddress(util.webUrl, row.Logo),
+      avatar: pictureAddress(util.webUrl, row.Avatar, defaultAvatar),
+    }
+  }
+
+  async function getPreviewList(page: number): Promise<PageReply<PreviewRow> | null> {
+    const sameCity = state.tabNav === 3
+    const res = await PreviewList(util, {
+      Page: page,
+      PageSize: PAGE_SIZE,
+      Type: state.tabNav === 1 ? PreviewListType.FOLLOWED : PreviewListType.ALL,
+      // Only a fix made since this launch serves the same-city tab.
+      AreaSite: sameCity ? state.city : '',
+      Lat: sameCity ? state.Lat : '',
+      Lng: sameCity ? state.Lon : '',
+    })
+    // The code is not tested: a reply without a list empties page 1 and leaves later pages as they were.
+    if (!res.data) return page === 1 ? { rows: [], count: 0 } : null
+    return { rows: res.data.map(toRow), count: res.count }
+  }
+
+  async function onLoad(): Promise<void> {
+    readLogin()
+    state.pageCon = readPageCon(store.get('pageCon'))
+    state.statusBarHeight = platform.device.statusBarHeight
+    if (state.pageCon === '') void probePageCon()
+    await Promise.all([getBanner(), GetLocation(), getNotice()])
+  }
+
+  async function onShow(): Promise<void> {
+    const stored = readPageCon(store.get('pageCon'))
+    if (stored) state.pageCon = stored
+    state.isIssue = readPublishRight(store)
+    readLogin()
+    const probe = shouldProbe(util, state.isIssue) ? getisIssue() : Promise.resolve()
+    await Promise.all([probe, PreviewListRows.refresh()])
+  }
+
+  /** The indicator stops at once; the reload's reply applies only if nothing newer started meanwhile. */
+  async function onPullDownRefresh(): Promise<void> {
+    readLogin()
+    nav.stopPullDownRefresh()
+    await PreviewListRows.refresh()
+  }
+
+  async function onReachBottom(): Promise<void> {
+    if (!view.full) return
+    await PreviewListRows.loadMore()
+  }
+
+  async function tapNav(tab: TabNav): Promise<void> {
+    if (tab === 1 && !util.toLogin()) return
+    state.tabNav = tab
+    await PreviewListRows.refresh()
+  }
+
+  function goLivePlay(row: PreviewRow): void {
+    if (!util.toLogin()) return
+    if (row.Flag === PreviewFlag.LIVE) void util.navigate('pages/liveplay/live3', { MemberId: row.MemberId })
+    else util.toast(TEXTS.notLive)
+  }
+
+  async function showLive(): Promise<void> {
+    if (!util.toLogin()) return
+    if (state.isIssue === '1') {
+      await util.navigate('pages/preview/preview')
+      return
+    }
+    try {
+      await util.G_show_modal({ title: TEXTS.authTitle, content: TEXTS.authContent })
+    } catch {
+      return
+    }
+    await Authselect()
+  }
+
+  /** The certification sheet: a code other than 0 ends it and opens nothing. */
+  async function Authselect(): Promise<void> {
+    const choice = await ui.showActionSheet({ itemList: AUTH_SHEET })
+    try {
+      if (choice === 0) {
+        const res = await ShopAuthInfo(util, { IsBusiness: 1 })
+        if (res.code === Code.OK) await util.navigate('pages/other/attest/attest2')
+      } else if (choice === 1) {
+        const res = await SageAuthInfo(util)
+        if (res.code === Code.OK) await util.navigate('pages/other/attest/attest', { type: 1 })
+      }
+    } catch {
+      // no answer: nothing opens
+    }
+  }
+
+  function search(): void {
+    void util.navigate('pages/goods/ProductList/ProductList')
+  }
+
+  /** A banner opens its page only when it is a route of the page table; anything else opens nothing. */
+  function openBanner(index: number): void {
+    const banner = state.bannerList[index]
+    if (banner) void util.openLink(banner.Url)
+  }
+
+  function swiperChange(index: number): void {
+    state.currentSwiper = index
+  }
+
+  function closeNotice(): void {
+    state.noticeShow = false
+  }
+
+  return {
+    state,
+    view,
+    PreviewList: PreviewListRows,
+    tabs: TABS,
+    texts: TEXTS,
+    introduction: INTRODUCTION,
+    bannerInterval: BANNER_INTERVAL_MS,
+    bannerSlide: BANNER_SLIDE_MS,
+    barHeight: BAR_HEIGHT,
+    onLoad,
+    onShow,
+    onPullDownRefresh,
+    onReachBottom,
+    GetLocation,
+    getisIssue,
+    getNotice,
+    getBanner,
+    tapNav,
+    goLivePlay,
+    showLive,
+    Authselect,
+    search,
+    openBanner,
+    swiperChange,
+    closeNotice,
+  }
+})
