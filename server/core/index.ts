@@ -7,6 +7,7 @@ import { ParamError, type Params } from './params'
 import { createRegistry, type OpDef, type OpTable, type UploadedFile } from './registry'
 import { createState, type SiteConfig, type State } from './state'
 
+export * from './catalogue'
 export * from './clock'
 export * from './envelope'
 export * from './log'

@@ -63,3 +63,22 @@ export function readFlag(params: Params, name: string): boolean {
   const text = readText(params, name)
   return text === '1' || text === 'true'
 }
+
+/** The raw value of the first spelling the client sent (undefined and null count as not sent). */
+export function ownOf(params: Params, names: readonly string[]): unknown {
+  for (const name of names) {
+    const value = own(params, name)
+    if (value !== undefined && value !== null) return value
+  }
+  return undefined
+}
+
+/** A number (fractions too) given as a number or as text; null when missing, empty or no number. */
+export function readNumber(params: Params, name: string): number | null {
+  const value = own(params, name)
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  const text = readText(params, name).trim()
+  if (text === '') return null
+  const n = Number(text)
+  return Number.isFinite(n) ? n : null
+}

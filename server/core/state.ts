@@ -6,6 +6,7 @@
 import type { Clock } from './clock'
 import type { Member } from './members'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
+import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
 import configFixture from '../fixtures/config.json' with { type: 'json' }
 import membersFixture from '../fixtures/members.json' with { type: 'json' }
 import noticesFixture from '../fixtures/notices.json' with { type: 'json' }
@@ -218,6 +219,11 @@ export interface State {
   cities: City[]
   previews: LivePreview[]
   follows: Follow[]
+  /** Types, classes, brands, shops, products, reviews and group-buy offers. */
+  catalogue: Catalogue
+  /** Coupons on offer and what each member has taken. */
+  coupons: CouponBook
+  cartLines: CartLine[]
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
@@ -250,6 +256,9 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     cities: structuredClone(areaFixture.cities),
     previews: structuredClone(livePreviewFixture.previews),
     follows: structuredClone(livePreviewFixture.follows),
+    catalogue: seedCatalogue(),
+    coupons: seedCoupons(),
+    cartLines: seedCartLines(),
   }
 }
 

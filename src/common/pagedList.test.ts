@@ -143,4 +143,25 @@ describe('createPagedList', () => {
     await again
     expect([list.noDataIsShow, list.hasData, list.list]).toEqual([false, true, ['a']])
   })
+
+  it('should show nothing after clear until the next load answers, and drop the reply of the load it superseded', async () => {
+    const hand = handFetch()
+    const list = createPagedList({ pageSize: 2, fetch: hand.fetch })
+    void list.refresh()
+    hand.pending[0]!.resolve({ rows: [] })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(list.noDataIsShow).toBe(true)
+
+    const old = list.refresh()
+    list.clear()
+    expect([list.list, list.hasData, list.noDataIsShow, list.loading, list.loadingType, list.page]).toEqual([[], false, false, false, 0, 0])
+    const fresh = list.refresh()
+    hand.pending[1]!.resolve({ rows: ['old'] })
+    expect(await old).toBe(false)
+    expect(list.list).toEqual([])
+    hand.pending[2]!.resolve({ rows: ['x', 'y'] })
+    expect(await fresh).toBe(true)
+    expect([list.list, list.page, list.isLoad]).toEqual([['x', 'y'], 1, true])
+  })
 })

@@ -53,6 +53,11 @@ export interface PagedList<T> {
   refresh(): Promise<boolean>
   /** Loads the next page and appends it; nothing when no more pages exist or a load runs. */
   loadMore(): Promise<boolean>
+  /**
+   * Empties the rows and supersedes any load under way: neither rows nor the empty
+   * block show until the next load answers (a new sort that must not show the old order).
+   */
+  clear(): void
 }
 
 type Writable<O> = { -readonly [K in keyof O]: O[K] }
@@ -86,6 +91,17 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         return Promise.resolve(false)
       }
       return load(self.page + 1)
+    },
+    clear: () => {
+      generation++
+      self.list = []
+      self.page = 0
+      self.noData = false
+      self.isLoad = true
+      self.loading = false
+      self.loadingType = 0
+      self.count = 0
+      self.allPage = 0
     },
   }) as unknown as Writable<PagedList<T>>
 

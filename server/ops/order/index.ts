@@ -1,5 +1,6 @@
 import type { OpTable } from '../../core/registry'
 import { alertOps } from './alert'
+import { commentOps } from './comment'
 
 /** The Order controller. */
-export const orderOps: OpTable = { ...alertOps }
+export const orderOps: OpTable = { ...alertOps, ...commentOps }

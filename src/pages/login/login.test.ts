@@ -140,6 +140,27 @@ describe('logging in', () => {
   })
 
   it.each([
+    ['no Token', { UserId: 10001, ReferralCode: 'A1', IsShop: 0 }, '登录失败，请稍后重试'],
+    ['no UserId', { Token: 'abc', ReferralCode: 'A1', IsShop: 0 }, '登录失败，请稍后重试'],
+    ['data that is no object', 'ok', '登录失败，请稍后重试'],
+    ['an empty pair with a message', { Token: '', UserId: '', msg: 'x' }, '登录失败，请稍后重试'],
+  ])('should take code 0 with %s as a failure: toast, store nothing, stay', async (_name, data, said) => {
+    vi.useFakeTimers()
+    const { h, page } = await openLogin()
+    const writes = recordWrites(h)
+    h.platform.http.script('Login/MemberLoginByCode', { code: 0, msg: '', data })
+    Object.assign(page.state, { tel: PHONE, code: '123456' })
+    await page.btnSubmit()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(writes).toEqual([])
+    expect(h.platform.ui.toasts.map((t) => [t.title, t.icon])).toEqual([[said, 'none']])
+    expect(h.platform.nav.calls).toEqual([])
+    // the next tap tries again
+    await page.btnSubmit()
+    expect(h.platform.store.get('token')).not.toBe('')
+  })
+
+  it.each([
     ['goes back to the page that asked', {}, { kind: 'navigateBack', delta: 1 }],
     ['switches to the my tab after a registration', { isResgister: '1' }, { kind: 'switchTab', url: '/pages/tabBar/my/my' }],
   ])('%s 1800 ms after the toast', async (_case, query, expected) => {

@@ -12,6 +12,9 @@ import { MIN_PASSWORD_LENGTH } from '@/common/validate'
 /** How long "登录成功" shows before the page leaves. */
 const LEAVE_DELAY = 1800
 
+/** Said when the server answers a login without the login pair. */
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
+
 export default definePage(({ platform, util }) => {
   const { store } = platform
   // A login under way, or one that succeeded while the page waits to leave: further taps post nothing.
@@ -67,6 +70,11 @@ export default definePage(({ platform, util }) => {
       if (res.code !== Code.OK) {
         // Code 2 means nothing here: every refusal is its message.
         util.toast(res.msg, { duration: 2000 })
+        return false
+      }
+      // A reply without the login pair logs nobody in: it is a failure, whatever its code says.
+      if (res.data.Token === '' || String(res.data.UserId) === '') {
+        util.toast(res.msg || LOGIN_FAILED_TEXT, { duration: 2000 })
         return false
       }
       store.set('token', res.data.Token)

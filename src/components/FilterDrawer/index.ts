@@ -1,0 +1,2 @@
+export { default as FilterDrawer } from './FilterDrawer.vue'
+export * from './filterDrawer'
