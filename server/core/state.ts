@@ -4,6 +4,7 @@
  * operation changes is here, and a fresh core starts from the fixtures again.
  */
 import type { Clock } from './clock'
+import { type FavouriteRecord, seedFavourites } from './favourites'
 import type { Member } from './members'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
@@ -224,6 +225,8 @@ export interface State {
   /** Coupons on offer and what each member has taken. */
   coupons: CouponBook
   cartLines: CartLine[]
+  /** Saved products, followed shops and liked videos of every member. */
+  favourites: FavouriteRecord[]
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
@@ -259,6 +262,7 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     catalogue: seedCatalogue(),
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
+    favourites: seedFavourites(),
   }
 }
 
