@@ -3,10 +3,12 @@
  * from the fixtures. No module keeps data of its own beside it: what an
  * operation changes is here, and a fresh core starts from the fixtures again.
  */
+import type { AddressRecord, CouponUse, GroupRecord, InvoiceRecord, OrderRecord } from './buyer'
 import type { Clock } from './clock'
 import { type FavouriteRecord, seedFavourites } from './favourites'
 import type { Member } from './members'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
+import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
 import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
 import configFixture from '../fixtures/config.json' with { type: 'json' }
 import membersFixture from '../fixtures/members.json' with { type: 'json' }
@@ -195,6 +197,10 @@ export interface MemberRecords {
   sageAuth: Map<number, SageAuthRecord>
   /** The latest code per purpose. */
   sentCodes: Map<number, Map<CodePurpose, SentCode>>
+  /** Delivery addresses, oldest first. */
+  addresses: Map<number, AddressRecord[]>
+  /** Invoice titles, oldest first. */
+  invoiceTitles: Map<number, InvoiceRecord[]>
 }
 
 export interface State {
@@ -227,6 +233,12 @@ export interface State {
   cartLines: CartLine[]
   /** Saved products, followed shops and liked videos of every member. */
   favourites: FavouriteRecord[]
+  /** Orders checkout created, oldest first. */
+  orders: OrderRecord[]
+  /** Coupons spent on orders. */
+  couponUses: CouponUse[]
+  /** Groups of the group-buy offers. */
+  groupRecords: GroupRecord[]
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
@@ -250,6 +262,8 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       shopAuth: new Map(),
       sageAuth: new Map(),
       sentCodes: new Map(),
+      addresses: byMemberId(structuredClone(buyersFixture.addresses) as Record<string, AddressRecord[]>),
+      invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),
     },
     uploads: new Map(),
     counters: new Map([['member', Math.max(0, ...members.map((m) => m.Id))]]),
@@ -263,7 +277,15 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
     favourites: seedFavourites(),
+    orders: [],
+    couponUses: [],
+    groupRecords: [],
   }
+}
+
+/** Records of a fixture keyed by the member's `Id` as text. */
+function byMemberId<T>(records: Record<string, T>): Map<number, T> {
+  return new Map(Object.entries(records).map(([id, value]) => [Number(id), value]))
 }
 
 /** The next number of a kind: one more than any handed out before in this state. */
