@@ -63,11 +63,18 @@ export interface OrderLine {
   /** Unit price in yuan. */
   Price: number
   Number: number
+  /** The line's own id (`OrderItem.Id`); given when the order is first read (see orderBook). */
+  Id?: number
+  /** The buyer has reviewed the line. */
+  Reviewed?: boolean
 }
 
 export type OrderKind = 'cart' | 'buyNow' | 'group'
 
 export const UNPAID = '待付款'
+
+/** An order's status as the server words it, from placing to the end. */
+export type OrderStatus = typeof UNPAID | '待发货' | '已发货' | '已收货' | '已完成' | '已取消'
 /** How long an order waits for its payment. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000
 
@@ -103,11 +110,31 @@ export interface OrderRecord {
   /** The group buy and the group; 0 outside a group buy. */
   GroupId: number
   GroupRecordId: number
-  Status: typeof UNPAID
+  Status: OrderStatus
   AddTime: string
   /** When the payment is due, as text and in ms. */
   PayEndTime: string
   PayDeadline: number
+  /** How it was paid ("微信支付", "余额支付") and when; absent until paid. */
+  Payment?: string
+  PayTime?: string
+  /** The parcel, once shipped. */
+  Shipment?: Shipment
+  ReceiveTime?: string
+  /** Why and when it was cancelled. */
+  CancelReason?: string
+  CancelTime?: string
+  /** The buyer deleted it from the own lists; the shop still sees it. */
+  Deleted?: boolean
+}
+
+/** A shipped parcel: the express company, the tracking number and the tracking events, newest first. */
+export interface Shipment {
+  Company: string
+  TrackingNo: string
+  /** null while the express company has reported nothing. */
+  Events: Array<{ time: string; context: string }> | null
+  ShipTime: string
 }
 
 /** A group being formed for a group-buy offer. */

@@ -6,6 +6,7 @@
 import type { AddressRecord, CouponUse, GroupRecord, InvoiceRecord, OrderRecord } from './buyer'
 import type { Clock } from './clock'
 import { type FavouriteRecord, seedFavourites } from './favourites'
+import { type MemberReview, highestLineId, reviewInCatalogue, seedOrders } from './orderBook'
 import type { Member } from './members'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
@@ -239,12 +240,33 @@ export interface State {
   couponUses: CouponUse[]
   /** Groups of the group-buy offers. */
   groupRecords: GroupRecord[]
+  /** The reviews members wrote on their order lines; each is also in the catalogue's reviews. */
+  memberReviews: MemberReview[]
+}
+
+export interface StateOptions {
+  /**
+   * Adds the sample orders of the seed members, in every state from unpaid to
+   * reviewed, with their groups and reviews: a server to look at has data on
+   * every order page. Without it the order book starts empty, as a test of
+   * checkout expects.
+   */
+  sampleOrders?: boolean
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
-export function createState(clock: Clock, config: Partial<SiteConfig> = {}): State {
+export function createState(clock: Clock, config: Partial<SiteConfig> = {}, options: StateOptions = {}): State {
   const members = structuredClone(membersFixture) as Member[]
   const notices = structuredClone(noticesFixture)
+  const catalogue = seedCatalogue()
+  const seeded = options.sampleOrders ? seedOrders(clock) : { orders: [], groupRecords: [], couponUses: [], reviews: [] }
+  for (const review of seeded.reviews)
+    catalogue.reviews.push(
+      reviewInCatalogue(
+        review,
+        members.find((m) => m.Id === review.MemberId),
+      ),
+    )
   return {
     clock,
     members,
@@ -266,20 +288,26 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),
     },
     uploads: new Map(),
-    counters: new Map([['member', Math.max(0, ...members.map((m) => m.Id))]]),
+    counters: new Map([
+      ['member', Math.max(0, ...members.map((m) => m.Id))],
+      ['groupRecord', Math.max(0, ...seeded.groupRecords.map((g) => g.Id))],
+      ['orderLine', highestLineId(seeded.orders)],
+      ['review', Math.max(0, ...catalogue.reviews.map((r) => r.Id))],
+    ]),
     retiredReferralCodes: new Set(),
     banners: structuredClone(bannerFixture.banners),
     homeNotice: structuredClone(homeNoticeFixture),
     cities: structuredClone(areaFixture.cities),
     previews: structuredClone(livePreviewFixture.previews),
     follows: structuredClone(livePreviewFixture.follows),
-    catalogue: seedCatalogue(),
+    catalogue,
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
     favourites: seedFavourites(),
-    orders: [],
-    couponUses: [],
-    groupRecords: [],
+    orders: seeded.orders,
+    couponUses: seeded.couponUses,
+    groupRecords: seeded.groupRecords,
+    memberReviews: seeded.reviews,
   }
 }
 

@@ -218,3 +218,23 @@ describe('order list actions', () => {
     expect(h.platform.ui.toasts.map((t) => t.title)).not.toContain('操作成功！')
   })
 })
+
+describe('order list over the stand-in server', () => {
+  it('should cancel an unpaid order with the chosen reason and find it cancelled under "全部", no longer under "待付款"', async () => {
+    const h = createHarness({ sampleOrders: true })
+    h.loginAs('13800000001')
+    const page = await h.open(orderPage, ROUTE, { tabIndex: '1' })
+    expect(page.orderList.list.map((o) => [o.StatusName, o.buttons.map((b) => b.text)])).toEqual([['待付款', ['取消订单', '立即支付']]])
+    const orderNo = page.orderList.list[0]!.OrderNumber
+    h.platform.ui.sheetAnswers.push(0)
+    await page.tapButton(page.orderList.list[0]!, 'cancel')
+    expect(h.platform.ui.sheets[0]![0]).toBe('我不想买了')
+    expect(h.platform.ui.lastToast?.title).toBe('订单已取消')
+    expect([page.orderList.hasData, page.orderList.noDataIsShow]).toEqual([false, true])
+    await page.cliTab(0)
+    expect(page.orderList.list[0]).toMatchObject({ OrderNumber: orderNo, StatusName: '已取消' })
+    expect(page.orderList.list[0]!.buttons.map((b) => b.text)).toEqual(['删除'])
+    await page.onReachBottom()
+    expect([page.orderList.list.length, page.orderList.loadingType]).toEqual([10, 2])
+  })
+})
