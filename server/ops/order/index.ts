@@ -3,9 +3,19 @@ import { alertOps } from './alert'
 import { checkoutOps } from './checkout'
 import { commentOps } from './comment'
 import { hotTimePayOps } from './hotTimePay'
+import { orderListOps } from './orders'
 import { orderPayOps } from './pay'
+import { reviewOps } from './review'
 
 /** The Order controller. */
-export const orderOps: OpTable = { ...alertOps, ...commentOps, ...checkoutOps, ...orderPayOps, ...hotTimePayOps }
+export const orderOps: OpTable = {
+  ...alertOps,
+  ...commentOps,
+  ...checkoutOps,
+  ...orderPayOps,
+  ...hotTimePayOps,
+  ...orderListOps,
+  ...reviewOps,
+}
 
 export { settleTrade, tradeView, type CashierOutcome } from './cashier'
