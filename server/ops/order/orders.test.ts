@@ -110,6 +110,32 @@ describe('order detail', () => {
     expect(lines.every((l) => l.IsRefund === 1 && l.OrderStatusName === '已发货')).toBe(true)
   })
 
+  it('should move an order paid from the balance to "待发货", its detail naming the way it was paid', async () => {
+    const { core, post, list, order } = setup()
+    core.state.members.find((m) => m.Id === order(UNPAID_NO).MemberId)!.Wallet = 10000
+    expect(await post('Order/PaymentOrder', { OrderNo: UNPAID_NO, Password: '123456' })).toMatchObject({ code: 0 })
+    expect((await list(1)).rows).toEqual([])
+    expect((await list(2)).rows.map((r) => r.OrderNumber)).toContain(UNPAID_NO)
+    expect((await post('Order/OrderDetails', { OrderNo: UNPAID_NO })).data).toMatchObject({
+      StatusName: '待发货',
+      Ispay: 0,
+      IsCancel: 0,
+      Payment: '余额支付',
+      Paytime: '2026-12-30 10:00:00',
+    })
+  })
+
+  it("should read a group order's group from the catalogue's groups, open until its deadline and done once full", async () => {
+    const { core, post, order } = setup()
+    const group = core.state.catalogue.groupRecords.find((g) => g.Id === order(GROUP_FORMING_NO).GroupRecordId)!
+    expect(group).toMatchObject({ GroupId: order(GROUP_FORMING_NO).GroupId, MemberIds: [10001], MaxPeople: 2 })
+    expect(group.EndTime > '2026-12-30 10:00:00').toBe(true)
+    const open = await post('GroupBuy/GetGroupRecordList', { GroupId: group.GroupId, Tpey: 1, Page: 1, PageSize: 20 }, 'influencer')
+    expect((open.data as Array<{ Id: number }>).map((g) => g.Id)).toContain(group.Id)
+    group.MemberIds.push(10003)
+    expect(((await post('Order/OrderDetails', { OrderNo: GROUP_FORMING_NO })).data as { StatusName: string }).StatusName).toBe('待发货')
+  })
+
   it("should not show another member's order", async () => {
     const { post } = setup()
     expect(await post('Order/OrderDetails', { OrderNo: SHIPPED_NO }, 'influencer')).toEqual({ code: 1, msg: '订单不存在' })
