@@ -128,6 +128,8 @@ export function deleteMember(state: State, member: Member): void {
   state.chats = state.chats.filter((c) => c.OwnerId !== member.Id)
   state.follows = state.follows.filter((f) => f.MemberId !== member.Id && f.FollowId !== member.Id)
   state.previews = state.previews.filter((p) => p.MemberId !== member.Id)
+  state.favourites = state.favourites.filter((f) => f.MemberId !== member.Id)
+  state.memberReviews = state.memberReviews.filter((r) => r.MemberId !== member.Id)
   for (const [address, upload] of state.uploads) if (upload.ownerId === member.Id) state.uploads.delete(address)
   state.retiredReferralCodes.add(member.ReferralCode)
 }

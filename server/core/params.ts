@@ -82,3 +82,17 @@ export function readNumber(params: Params, name: string): number | null {
   const n = Number(text)
   return Number.isFinite(n) ? n : null
 }
+
+/**
+ * A list of objects (`data: [{ CartId, Total }]`); an empty list when the
+ * parameter is missing. Anything else, or an entry that is no object, is refused.
+ */
+export function readRows(params: Params, name: string): Params[] {
+  const value = own(params, name)
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value)) throw new ParamError(name)
+  return value.map((row: unknown) => {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new ParamError(name)
+    return row as Params
+  })
+}

@@ -3,9 +3,13 @@
  * from the fixtures. No module keeps data of its own beside it: what an
  * operation changes is here, and a fresh core starts from the fixtures again.
  */
+import type { AddressRecord, CouponUse, GroupRecord, InvoiceRecord, OrderRecord } from './buyer'
 import type { Clock } from './clock'
+import { type FavouriteRecord, seedFavourites } from './favourites'
+import { type MemberReview, highestLineId, reviewInCatalogue, seedOrders } from './orderBook'
 import type { Member } from './members'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
+import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
 import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
 import configFixture from '../fixtures/config.json' with { type: 'json' }
 import membersFixture from '../fixtures/members.json' with { type: 'json' }
@@ -194,6 +198,10 @@ export interface MemberRecords {
   sageAuth: Map<number, SageAuthRecord>
   /** The latest code per purpose. */
   sentCodes: Map<number, Map<CodePurpose, SentCode>>
+  /** Delivery addresses, oldest first. */
+  addresses: Map<number, AddressRecord[]>
+  /** Invoice titles, oldest first. */
+  invoiceTitles: Map<number, InvoiceRecord[]>
 }
 
 export interface State {
@@ -224,12 +232,41 @@ export interface State {
   /** Coupons on offer and what each member has taken. */
   coupons: CouponBook
   cartLines: CartLine[]
+  /** Saved products, followed shops and liked videos of every member. */
+  favourites: FavouriteRecord[]
+  /** Orders checkout created, oldest first. */
+  orders: OrderRecord[]
+  /** Coupons spent on orders. */
+  couponUses: CouponUse[]
+  /** Groups of the group-buy offers. */
+  groupRecords: GroupRecord[]
+  /** The reviews members wrote on their order lines; each is also in the catalogue's reviews. */
+  memberReviews: MemberReview[]
+}
+
+export interface StateOptions {
+  /**
+   * Adds the sample orders of the seed members, in every state from unpaid to
+   * reviewed, with their groups and reviews: a server to look at has data on
+   * every order page. Without it the order book starts empty, as a test of
+   * checkout expects.
+   */
+  sampleOrders?: boolean
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
-export function createState(clock: Clock, config: Partial<SiteConfig> = {}): State {
+export function createState(clock: Clock, config: Partial<SiteConfig> = {}, options: StateOptions = {}): State {
   const members = structuredClone(membersFixture) as Member[]
   const notices = structuredClone(noticesFixture)
+  const catalogue = seedCatalogue()
+  const seeded = options.sampleOrders ? seedOrders(clock) : { orders: [], groupRecords: [], couponUses: [], reviews: [] }
+  for (const review of seeded.reviews)
+    catalogue.reviews.push(
+      reviewInCatalogue(
+        review,
+        members.find((m) => m.Id === review.MemberId),
+      ),
+    )
   return {
     clock,
     members,
@@ -247,19 +284,36 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       shopAuth: new Map(),
       sageAuth: new Map(),
       sentCodes: new Map(),
+      addresses: byMemberId(structuredClone(buyersFixture.addresses) as Record<string, AddressRecord[]>),
+      invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),
     },
     uploads: new Map(),
-    counters: new Map([['member', Math.max(0, ...members.map((m) => m.Id))]]),
+    counters: new Map([
+      ['member', Math.max(0, ...members.map((m) => m.Id))],
+      ['groupRecord', Math.max(0, ...seeded.groupRecords.map((g) => g.Id))],
+      ['orderLine', highestLineId(seeded.orders)],
+      ['review', Math.max(0, ...catalogue.reviews.map((r) => r.Id))],
+    ]),
     retiredReferralCodes: new Set(),
     banners: structuredClone(bannerFixture.banners),
     homeNotice: structuredClone(homeNoticeFixture),
     cities: structuredClone(areaFixture.cities),
     previews: structuredClone(livePreviewFixture.previews),
     follows: structuredClone(livePreviewFixture.follows),
-    catalogue: seedCatalogue(),
+    catalogue,
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
+    favourites: seedFavourites(),
+    orders: seeded.orders,
+    couponUses: seeded.couponUses,
+    groupRecords: seeded.groupRecords,
+    memberReviews: seeded.reviews,
   }
+}
+
+/** Records of a fixture keyed by the member's `Id` as text. */
+function byMemberId<T>(records: Record<string, T>): Map<number, T> {
+  return new Map(Object.entries(records).map(([id, value]) => [Number(id), value]))
 }
 
 /** The next number of a kind: one more than any handed out before in this state. */

@@ -1,6 +1,8 @@
 import type { OpTable } from '../core/registry'
+import { addressOps } from './address/index'
 import { areaOps } from './area/index'
 import { bannerOps } from './banner/index'
+import { invoiceOps } from './invoice/index'
 import { cartOps } from './cart/index'
 import { couponOps } from './coupon/index'
 import { goodsOps } from './goods/index'
@@ -22,6 +24,8 @@ export const allOps: OpTable[] = [
   bannerOps,
   areaOps,
   livePreviewOps,
+  addressOps,
+  invoiceOps,
   goodsOps,
   couponOps,
   groupBuyOps,

@@ -1,6 +1,6 @@
-/** Areas. */
+/** The Area controller: city codes for a geocoded name, and the provinces of the address form's region picker. */
 import { operation } from './operation'
-import { obj, text } from './read'
+import { list, obj, text } from './read'
 
 export interface CityCode {
   Name: string
@@ -14,4 +14,21 @@ export const GetCityCode = operation<{ Name: string }, CityCode>({
     const r = obj(data)
     return { Name: text(r.Name), Code: text(r.Code) }
   },
+})
+
+/** A province (or a city, a district): its six-digit code and its name. */
+export interface Region {
+  Code: string
+  Name: string
+}
+
+export function readRegion(raw: unknown): Region {
+  const r = obj(raw)
+  return { Code: text(r.Code), Name: text(r.Name) }
+}
+
+/** The provinces, asked without the login pair. */
+export const GetArea = operation<{ Types: 'Province' }, Region[]>({
+  name: 'Area/GetArea',
+  read: (data) => list(data, readRegion).filter((r) => r.Code !== '' && r.Name !== ''),
 })

@@ -1,5 +1,6 @@
 import type { OpTable } from '../../core/registry'
 import { cartCountOps } from './count'
+import { cartLineOps } from './lines'
 
 /** The Cart controller. */
-export const cartOps: OpTable = { ...cartCountOps }
+export const cartOps: OpTable = { ...cartCountOps, ...cartLineOps }

@@ -1,9 +1,11 @@
 import type { OpTable } from '../../core/registry'
 import { centerOps } from './center'
+import { collectionOps } from './collections'
+import { memberListOps } from './reviews'
 import { profileOps } from './profile'
 import { securityOps } from './security'
 
 export { AUDIT } from './center'
 
 /** The User controller: the member's own account. */
-export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps }
+export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps, ...collectionOps, ...memberListOps }

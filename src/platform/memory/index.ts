@@ -80,7 +80,7 @@ export class MemoryHttp implements HttpClient {
     private files?: MemoryFiles,
   ) {}
 
-  /** Answer the next call of `operation` with `body` (an envelope, text, or a function). */
+  /** Answer the next call of `operation` with `body` (an envelope, text, or a function answering one, or a promise of one). */
   script(operation: string, ...bodies: Array<unknown | (() => unknown)>): void {
     const list = this.scripted.get(operation.toLowerCase()) ?? []
     list.push(...bodies)
@@ -115,7 +115,9 @@ export class MemoryHttp implements HttpClient {
     const list = this.scripted.get(operation.toLowerCase())
     if (list && list.length > 0) {
       const next = list.shift()
-      const body = typeof next === 'function' ? (next as () => unknown)() : next
+      const made = typeof next === 'function' ? (next as () => unknown)() : next
+      // A function may answer a promise: the reply then comes when the test settles it.
+      const body = made instanceof Promise ? ((await made) as unknown) : made
       if (body instanceof Error) throw body
       return { statusCode: 200, data: body }
     }
