@@ -5,20 +5,12 @@
  * the express companies. All of them belong to the `Order` controller.
  */
 import { operation } from './operation'
+import { readRefundReason, type RefundReason } from './orders'
 import { int, json, list, none, obj, text } from './read'
 
+export { readRefundReason, type RefundReason }
+
 type NoParams = Record<string, never>
-
-/** A reason to choose in the picker; only a non-zero `code` can be chosen. */
-export interface RefundReason {
-  code: number
-  message: string
-}
-
-export function readRefundReason(raw: unknown): RefundReason {
-  const r = obj(raw)
-  return { code: int(r.code), message: text(r.message) }
-}
 
 /** The reasons of an exchange or a return; the server's first entry is a heading, never offered. Asked by GET. */
 export const GetRefundReason = operation<NoParams, RefundReason[]>({
