@@ -123,7 +123,7 @@ describe('safeEncode', () => {
     ['', ''],
   ])('%j is sent as %s, and reads back', (text, sent) => {
     expect(safeEncode(text)).toBe(sent)
-    expect(safeDecode(safeEncode(text))).toBe(text.replace(/[\ud800\udc00]/g, '\ufffd'))
+    expect(safeDecode(safeEncode(text))).toBe(text.replace(/\ud800|\udc00/g, '\ufffd'))
   })
 })
 

@@ -1,4 +1,5 @@
 import type { OpTable } from '../../core/registry'
+import { afterSaleOps } from './afterSale'
 import { alertOps } from './alert'
 import { checkoutOps } from './checkout'
 import { commentOps } from './comment'
@@ -6,4 +7,4 @@ import { orderListOps } from './orders'
 import { reviewOps } from './review'
 
 /** The Order controller. */
-export const orderOps: OpTable = { ...alertOps, ...commentOps, ...checkoutOps, ...orderListOps, ...reviewOps }
+export const orderOps: OpTable = { ...alertOps, ...commentOps, ...checkoutOps, ...orderListOps, ...reviewOps, ...afterSaleOps }
