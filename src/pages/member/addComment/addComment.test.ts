@@ -120,6 +120,9 @@ describe('review form', () => {
     expect(h.platform.nav.calls).toEqual([])
     vi.advanceTimersByTime(1)
     expect(h.platform.nav.last).toEqual({ kind: 'navigateBack', delta: 1 })
+    await h.flush()
+    // Said again over the page below, whose loading indicator replaces the first toast.
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['评价成功', '评价成功'])
   })
 
   it('should keep the form filled in after a refusal and submit again', async () => {

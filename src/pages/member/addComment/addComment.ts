@@ -148,7 +148,12 @@ export default definePage(({ platform, util }) => {
         return false
       }
       if (res.msg) util.toast(res.msg)
-      submit.leaveAfter(BACK_AFTER_MS, () => void util.navigateBack())
+      submit.leaveAfter(BACK_AFTER_MS, () => {
+        // Said again once the page below has started loading, whose indicator would hide it.
+        void util.navigateBack().then(() => {
+          if (res.msg) util.toast(res.msg)
+        })
+      })
       return true
     })
   }

@@ -168,6 +168,20 @@ describe('order list review choice', () => {
     expect(page.state.showChange).toBe(false)
   })
 
+  it('should offer only the lines still to review when the member comes back, and close once none is left', async () => {
+    const { h, page } = await withOrder([line(1, { IsComment: 1 }), line(2, { IsComment: 1 })])
+    page.changeGoods(page.state.needChangeGoods[0]!)
+    h.platform.http.script(
+      'Order/OrderList',
+      ok([order('R1', { IsComment: 1, OrderDetails: [line(1), line(2, { IsComment: 1 })] })]),
+      ok([order('R2')]),
+    )
+    await page.onShow()
+    expect([page.state.showChange, page.state.needChangeGoods.map((l) => l.Id)]).toEqual([true, ['2']])
+    await page.onShow()
+    expect([page.state.showChange, page.state.needChangeGoods]).toEqual([false, []])
+  })
+
   it('should open an empty chooser when no line is reviewable', async () => {
     const { h, page } = await withOrder([line(1), line(2)])
     expect([page.state.showChange, page.state.needChangeGoods, h.platform.nav.calls]).toEqual([true, [], []])

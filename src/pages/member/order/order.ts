@@ -95,6 +95,18 @@ export default definePage(({ platform, util }) => {
   async function onShow(): Promise<void> {
     if (!util.toLogin()) return
     await orderList.refresh()
+    if (state.showChange) refreshChooser()
+  }
+
+  /**
+   * The chooser stays open for the member's return from the review form; it then
+   * offers what is still to review, and closes when its order (on the page shown) has nothing left.
+   */
+  function refreshChooser(): void {
+    const order = orderList.list.find((o) => o.OrderNumber === state.changeNumId)
+    const lines = order ? order.OrderDetails.filter((l) => l.IsComment) : []
+    state.needChangeGoods = lines
+    if (lines.length === 0) state.showChange = false
   }
 
   async function onReachBottom(): Promise<void> {
