@@ -9,6 +9,7 @@ import { type CouponUse, type OrderLine, type OrderRecord, type OrderStatus, PAI
 import type { GroupRecord, ReviewRecord } from './catalogue'
 import type { Clock } from './clock'
 import { formatServerTime } from './clock'
+import { lineInService } from './afterSale'
 import type { Member } from './members'
 import { nextNumber, type State } from './state'
 
@@ -234,7 +235,7 @@ function toOrderItem(state: State, order: OrderRecord, line: OrderLine, paid: nu
     ActualPay: money(paid),
     IsComment: order.Status === STATUS.RECEIVED && !line.Reviewed ? 1 : 0,
     // Refunds before the parcel arrives; after the receipt the line is reviewed.
-    IsRefund: shipped ? 1 : 0,
+    IsRefund: shipped && !lineInService(state.afterSales, order.OrderNo, line.Id) ? 1 : 0,
     OrderStatusName: order.Status,
     ConsumeCode: '',
   }

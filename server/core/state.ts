@@ -3,6 +3,7 @@
  * from the fixtures. No module keeps data of its own beside it: what an
  * operation changes is here, and a fresh core starts from the fixtures again.
  */
+import { type AfterSaleBook, seedAfterSales } from './afterSale'
 import type { AddressRecord, CouponUse, InvoiceRecord, OrderRecord } from './buyer'
 import type { Clock } from './clock'
 import { type FavouriteRecord, seedFavourites } from './favourites'
@@ -245,6 +246,8 @@ export interface State {
   payments: PaymentState
   /** The reviews members wrote on their order lines; each is also in the catalogue's reviews. */
   memberReviews: MemberReview[]
+  /** After-sale records on order lines, with the reasons, express companies and shop phones they use. */
+  afterSales: AfterSaleBook
 }
 
 export interface StateOptions {
@@ -264,6 +267,8 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
   const catalogue = seedCatalogue(clock.now())
   const seeded = options.sampleOrders ? seedOrders(clock) : { orders: [], groupRecords: [], couponUses: [], reviews: [] }
   catalogue.groupRecords.push(...seeded.groupRecords)
+  // Before the counters are taken: the sample after-sales bring an order of their own.
+  const afterSales = seedAfterSales(options.sampleOrders === true, seeded.orders)
   for (const review of seeded.reviews)
     catalogue.reviews.push(
       reviewInCatalogue(
@@ -318,6 +323,7 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
       brandVideos: structuredClone(videosFixture) as BrandVideo[],
     },
     memberReviews: seeded.reviews,
+    afterSales,
   }
 }
 

@@ -1,4 +1,5 @@
 import type { OpTable } from '../../core/registry'
+import { afterSaleOps } from './afterSale'
 import { alertOps } from './alert'
 import { checkoutOps } from './checkout'
 import { commentOps } from './comment'
@@ -16,6 +17,7 @@ export const orderOps: OpTable = {
   ...hotTimePayOps,
   ...orderListOps,
   ...reviewOps,
+  ...afterSaleOps,
 }
 
 export { settleTrade, tradeView, type CashierOutcome } from './cashier'
