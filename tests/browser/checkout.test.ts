@@ -5,7 +5,7 @@ import { openPhone, useBrowser, waitForRoute } from './browser'
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
 // A member without addresses whom no other browser test logs in as: a login elsewhere would end this one's session.
-const MEMBER = '13800000009'
+const MEMBER = '13800000011'
 const DETAIL = 'pages/goods/productDetail/productDetail'
 const CHECKOUT = 'pages/goods/submitOrder/submitOrder'
 
@@ -58,8 +58,8 @@ describe('checkout in chromium', () => {
 
     await waitForRoute(page, 'pages/member/addsite/addsite')
     const form = page.locator('.app-page[data-route="pages/member/addsite/addsite"]')
-    await form.getByPlaceholder('请输入收货人姓名').fill('沪上小厨')
-    await form.getByPlaceholder('请输入收货人手机号').fill('13800000009')
+    await form.getByPlaceholder('请输入收货人姓名').fill('西湖丝语')
+    await form.getByPlaceholder('请输入收货人手机号').fill('13800000011')
     await form.getByPlaceholder('请选择所在地区').click()
     const picker = page.locator('.van-picker')
     await picker.waitFor({ state: 'visible' })
