@@ -3,7 +3,7 @@ import { createCore, DEV_SMS_CODE } from './core/index'
 import { SEED } from './core/seed'
 import { startServer } from './http'
 
-const core = createCore()
+const core = createCore({ sampleOrders: true })
 const running = await startServer({
   port: Number(process.env.PORT ?? 8080),
   host: process.env.HOST ?? '127.0.0.1',

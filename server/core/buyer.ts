@@ -63,6 +63,10 @@ export interface OrderLine {
   /** Unit price in yuan. */
   Price: number
   Number: number
+  /** The line's own id (`OrderItem.Id`); given when the order is first read (see orderBook). */
+  Id?: number
+  /** The buyer has reviewed the line. */
+  Reviewed?: boolean
 }
 
 export type OrderKind = 'cart' | 'buyNow' | 'group'
@@ -72,6 +76,9 @@ export const UNPAID = '待付款'
 export const PAID = '待发货'
 /** How an order was paid. */
 export type PayWay = 'balance' | 'wxpay' | 'alipay'
+
+/** An order's status as the server words it, from placing to the end. */
+export type OrderStatus = typeof UNPAID | typeof PAID | '已发货' | '已收货' | '已完成' | '已取消'
 /** How long an order waits for its payment. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000
 
@@ -107,7 +114,7 @@ export interface OrderRecord {
   /** The group buy and the group; 0 outside a group buy. */
   GroupId: number
   GroupRecordId: number
-  Status: typeof UNPAID | typeof PAID
+  Status: OrderStatus
   AddTime: string
   /** Once paid: when and how. */
   PayTime?: string
@@ -115,4 +122,21 @@ export interface OrderRecord {
   /** When the payment is due, as text and in ms. */
   PayEndTime: string
   PayDeadline: number
+  /** The parcel, once shipped. */
+  Shipment?: Shipment
+  ReceiveTime?: string
+  /** Why and when it was cancelled. */
+  CancelReason?: string
+  CancelTime?: string
+  /** The buyer deleted it from the own lists; the shop still sees it. */
+  Deleted?: boolean
+}
+
+/** A shipped parcel: the express company, the tracking number and the tracking events, newest first. */
+export interface Shipment {
+  Company: string
+  TrackingNo: string
+  /** null while the express company has reported nothing. */
+  Events: Array<{ time: string; context: string }> | null
+  ShipTime: string
 }

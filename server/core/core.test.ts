@@ -150,7 +150,13 @@ describe('every operation', () => {
       const { code } = await send({ method: 'GET', path: `/api/${name}`, query: { ...loginOf(core, SEED.dealer), UserId: '10002' } })
       if (code !== 405) reachable.push(name)
     }
-    expect(reachable.sort()).toEqual(['Login/GetMiniAppBindTelCode', 'System/GetWebConfiguration'])
+    expect(reachable.sort()).toEqual([
+      'Login/GetMiniAppBindTelCode',
+      'Order/CancelReason',
+      'Order/GetExpressCompanyList',
+      'Order/GetRefundReason',
+      'System/GetWebConfiguration',
+    ])
     expect(ops.filter(({ op }) => op.get && op.login)).toEqual([])
   })
 

@@ -10,6 +10,8 @@ import { createState, type SiteConfig, type State } from './state'
 export * from './catalogue'
 export * from './clock'
 export * from './envelope'
+export * from './favourites'
+export * from './orderBook'
 export * from './log'
 export * from './members'
 export * from './mime'
@@ -28,6 +30,8 @@ export interface CoreOptions {
   log?: (line: string) => void
   /** Settings over the fixtures' (`pageCon`, `VersionNo`, ...). */
   config?: Partial<SiteConfig>
+  /** The seed members' sample orders (see `StateOptions`). */
+  sampleOrders?: boolean
 }
 
 export interface CoreRequest {
@@ -67,7 +71,7 @@ const API_PREFIX = '/api/'
 export function createCore(options: CoreOptions = {}): Core {
   const clock = options.clock ?? systemClock
   const log = options.log ?? ((line: string) => console.log(line))
-  const state = createState(clock, options.config)
+  const state = createState(clock, options.config, { sampleOrders: options.sampleOrders })
   const registry = createRegistry()
   for (const ops of allOps) registry.register(ops)
 

@@ -146,6 +146,8 @@ export function deleteMember(state: State, member: Member): void {
   state.follows = state.follows.filter((f) => f.MemberId !== member.Id && f.FollowId !== member.Id)
   state.previews = state.previews.filter((p) => p.MemberId !== member.Id)
   state.favourites = state.favourites.filter((f) => f.MemberId !== member.Id)
+  state.memberReviews = state.memberReviews.filter((r) => r.MemberId !== member.Id)
+  state.afterSales.records = state.afterSales.records.filter((r) => r.MemberId !== member.Id)
   for (const [address, upload] of state.uploads) if (upload.ownerId === member.Id) state.uploads.delete(address)
   const payments = state.payments
   payments.hotPurchases = payments.hotPurchases.filter((p) => p.MemberId !== member.Id)

@@ -3,8 +3,11 @@
  * from the fixtures. No module keeps data of its own beside it: what an
  * operation changes is here, and a fresh core starts from the fixtures again.
  */
+import { type AfterSaleBook, seedAfterSales } from './afterSale'
 import type { AddressRecord, CouponUse, InvoiceRecord, OrderRecord } from './buyer'
 import type { Clock } from './clock'
+import { type FavouriteRecord, seedFavourites } from './favourites'
+import { type MemberReview, highestLineId, reviewInCatalogue, seedOrders } from './orderBook'
 import type { Member } from './members'
 import { type BrandVideo, fenOf, type HotSlot, type PaymentState } from './payments'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
@@ -272,34 +275,46 @@ export interface State {
   /** Coupons on offer and what each member has taken. */
   coupons: CouponBook
   cartLines: CartLine[]
+  /** Saved products, followed shops and liked videos of every member. */
+  favourites: FavouriteRecord[]
   /** Orders checkout created, oldest first. */
   orders: OrderRecord[]
   /** Coupons spent on orders. */
   couponUses: CouponUse[]
-  /** Members' favourite products, shops and videos. */
-  favourites: Favourite[]
   /** Trades for the payment apps, hot-time purchases and the members' brand videos. */
   payments: PaymentState
+  /** The reviews members wrote on their order lines; each is also in the catalogue's reviews. */
+  memberReviews: MemberReview[]
+  /** After-sale records on order lines, with the reasons, express companies and shop phones they use. */
+  afterSales: AfterSaleBook
 }
 
-/** What a favourite names: 0 a product, 1 a shop, 3 a short video. */
-export type FavouriteType = 0 | 1 | 3
-
-/** One of a member's favourites. */
-export interface Favourite {
-  /** The favourite's own id. */
-  Id: number
-  MemberId: number
-  Type: FavouriteType
-  /** The product's, shop's or video's id. */
-  TargetId: number
-  AddTime: string
+export interface StateOptions {
+  /**
+   * Adds the sample orders of the seed members, in every state from unpaid to
+   * reviewed, with their groups and reviews: a server to look at has data on
+   * every order page. Without it the order book starts empty, as a test of
+   * checkout expects.
+   */
+  sampleOrders?: boolean
 }
 
 /** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
-export function createState(clock: Clock, config: Partial<SiteConfig> = {}): State {
+export function createState(clock: Clock, config: Partial<SiteConfig> = {}, options: StateOptions = {}): State {
   const members = structuredClone(membersFixture) as Member[]
   const notices = structuredClone(noticesFixture)
+  const catalogue = seedCatalogue(clock.now())
+  const seeded = options.sampleOrders ? seedOrders(clock) : { orders: [], groupRecords: [], couponUses: [], reviews: [] }
+  catalogue.groupRecords.push(...seeded.groupRecords)
+  // Before the counters are taken: the sample after-sales bring an order of their own.
+  const afterSales = seedAfterSales(options.sampleOrders === true, seeded.orders)
+  for (const review of seeded.reviews)
+    catalogue.reviews.push(
+      reviewInCatalogue(
+        review,
+        members.find((m) => m.Id === review.MemberId),
+      ),
+    )
   return {
     clock,
     members,
@@ -323,7 +338,12 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),
     },
     uploads: new Map(),
-    counters: new Map([['member', Math.max(0, ...members.map((m) => m.Id))]]),
+    counters: new Map([
+      ['member', Math.max(0, ...members.map((m) => m.Id))],
+      ['groupRecord', Math.max(0, ...catalogue.groupRecords.map((g) => g.Id))],
+      ['orderLine', highestLineId(seeded.orders)],
+      ['review', Math.max(0, ...catalogue.reviews.map((r) => r.Id))],
+    ]),
     retiredReferralCodes: new Set(),
     banners: structuredClone(bannerFixture.banners),
     homeNotice: structuredClone(homeNoticeFixture),
@@ -335,12 +355,12 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
     },
     previews: structuredClone(livePreviewFixture.previews),
     follows: structuredClone(livePreviewFixture.follows),
-    catalogue: seedCatalogue(clock.now()),
+    catalogue,
     coupons: seedCoupons(),
     cartLines: seedCartLines(),
-    orders: [],
-    couponUses: [],
-    favourites: [],
+    orders: seeded.orders,
+    couponUses: seeded.couponUses,
+    favourites: seedFavourites(),
     payments: {
       trades: new Map(),
       hotSlots: structuredClone(hotTimeFixture.slots) as HotSlot[],
@@ -348,6 +368,8 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}): Sta
       hotPurchases: [],
       brandVideos: structuredClone(videosFixture) as BrandVideo[],
     },
+    memberReviews: seeded.reviews,
+    afterSales,
   }
 }
 

@@ -251,16 +251,6 @@ export const Goodsxq = operation<LowerLogin & { Id: string | number }, ProductIn
   read: readProductInfo,
 })
 
-export const AddCollections = operation<LowerLogin & { Id: string | number }, null>({
-  name: 'User/AddCollections',
-  read: () => null,
-})
-
-export const ReCollections = operation<LowerLogin & { Id: string | number }, null>({
-  name: 'User/ReCollections',
-  read: () => null,
-})
-
 /** The group-buy offer; `data` that is no offer reads as null. */
 export const GroupProductInfo = operation<LowerLogin & { GroupId: number }, GroupProductOffer | null>({
   name: 'GroupBuy/GroupProductInfo',

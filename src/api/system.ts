@@ -39,6 +39,13 @@ export const GetWebConfiguration = operation<NoParams, WebConfiguration>({
   read: readWebConfiguration,
 })
 
+/** The same configuration by GET, as the after-sale detail asks for the service phone. */
+export const GetWebConfigurationGet = operation<NoParams, WebConfiguration>({
+  name: 'System/GetWebConfiguration',
+  method: 'GET',
+  read: readWebConfiguration,
+})
+
 /** The same configuration by GET, under the lower-case controller the customer-service page asks for. */
 export const GetWebConfigurationByGet = operation<NoParams, WebConfiguration>({
   name: 'system/GetWebConfiguration',

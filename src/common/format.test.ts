@@ -9,6 +9,7 @@ import {
   isWeixin,
   parseServerTime,
   safeDecode,
+  safeEncode,
   uncodeUtf16,
 } from './format'
 
@@ -110,6 +111,19 @@ describe('safeDecode', () => {
     [null, ''],
   ])('%s shows as %s', (text, shown) => {
     expect(safeDecode(text)).toBe(shown)
+  })
+})
+
+describe('safeEncode', () => {
+  it.each([
+    ['好 a&b=1', '%E5%A5%BD%20a%26b%3D1'],
+    ['😀', '%F0%9F%98%80'],
+    ['a\ud800b', 'a%EF%BF%BDb'],
+    ['\udc00', '%EF%BF%BD'],
+    ['', ''],
+  ])('%j is sent as %s, and reads back', (text, sent) => {
+    expect(safeEncode(text)).toBe(sent)
+    expect(safeDecode(safeEncode(text))).toBe(text.replace(/\ud800|\udc00/g, '\ufffd'))
   })
 })
 

@@ -13,6 +13,14 @@ export function safeDecode(text: unknown): string {
   }
 }
 
+/**
+ * A typed text URI-encoded for sending, never throwing: a lone half of a
+ * surrogate pair (which `encodeURIComponent` refuses) goes as U+FFFD.
+ */
+export function safeEncode(text: unknown): string {
+  return encodeURIComponent(asText(text).replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'))
+}
+
 /** At least two digits: 7 → "07", 12 → "12". */
 export function formatNumber(n: number): string {
   return String(n).padStart(2, '0')

@@ -60,6 +60,24 @@ describe('createPagedList', () => {
     expect([list.list.length, list.loadingType]).toEqual([20, 2])
   })
 
+  it.each([
+    // rows per reply, count, pages asked by refresh + repeated loadMore, rows held
+    ['full pages', [3, 3, 1], 7, [1, 2, 3], 7],
+    ['a short page before the count is reached', [3, 2, 2], 7, [1, 2, 3], 7],
+    ['a full page that reaches the count', [3, 3], 6, [1, 2], 6],
+    ['a count of 0', [2], 0, [1], 2],
+  ])('by the rows held, %s end the list', async (_name, sizes, count, pages, held) => {
+    const asked: number[] = []
+    const fetch = (page: number): Promise<PageReply<number>> => {
+      asked.push(page)
+      return Promise.resolve({ rows: Array.from({ length: sizes[page - 1] ?? 0 }, (_, i) => page * 10 + i), count })
+    }
+    const list = createPagedList({ pageSize: 3, fetch, endRule: 'held' })
+    await list.refresh()
+    for (let i = 0; i < 5; i++) await list.loadMore()
+    expect([asked, list.list.length, list.loadingType, list.isLoad]).toEqual([pages, held, 2, false])
+  })
+
   it('should show the empty state for an empty first page only', async () => {
     const list = createPagedList({ pageSize: 10, fetch: rowsServer(0, 10).fetch })
     await list.refresh()

@@ -4,7 +4,8 @@
  *
  * A page passes its fetch and, where its end rule differs, an option:
  * - 'short-page' (default): a page of fewer than `pageSize` rows ends the list;
- * - 'count': the reply's `count` ends it, `allPage = ceil(count / pageSize)`, when `allPage <= page`.
+ * - 'count': the reply's `count` ends it, `allPage = ceil(count / pageSize)`, when `allPage <= page`;
+ * - 'held': the list ends once the rows held reach the reply's `count`.
  *
  * Pages call `refresh()` on show (and pull-down refresh), `loadMore()` on reaching the bottom.
  * Neither ever rejects, so a pull-down refresh stops its indicator right after:
@@ -18,7 +19,7 @@ export type { LoadingType }
 
 export interface PageReply<T> {
   rows: T[]
-  /** Total rows of the list, as the reply's `count` gives it (used by the 'count' rule). */
+  /** Total rows of the list, as the reply's `count` gives it (used by the 'count' and 'held' rules). */
   count?: number
 }
 
@@ -26,7 +27,7 @@ export interface PagedListOptions<T> {
   pageSize: number
   /** One page's rows, or null when the page has handled a failure itself (toast, login). May reject. */
   fetch: (page: number) => Promise<PageReply<T> | null>
-  endRule?: 'short-page' | 'count'
+  endRule?: 'short-page' | 'count' | 'held'
 }
 
 export interface PagedList<T> {
@@ -141,7 +142,9 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     self.page = page
     if (page === 1) self.noData = rows.length === 0
     // An empty page ends the list under either rule, so a wrong count cannot promise pages forever.
-    const ended = rows.length === 0 || (endRule === 'count' ? self.allPage <= page : rows.length < pageSize)
+    const ended =
+      rows.length === 0 ||
+      (endRule === 'count' ? self.allPage <= page : endRule === 'held' ? self.list.length >= self.count : rows.length < pageSize)
     self.isLoad = !ended
     self.loadingType = ended ? 2 : 0
   }

@@ -42,9 +42,9 @@ export interface Harness {
   flush(): Promise<void>
 }
 
-export function createHarness(options: MemoryPlatformOptions & { probe?: boolean } = {}): Harness {
+export function createHarness(options: MemoryPlatformOptions & { probe?: boolean; sampleOrders?: boolean } = {}): Harness {
   setLogSink(() => {})
-  const core = createCore({ log: () => {} })
+  const core = createCore({ log: () => {}, sampleOrders: options.sampleOrders })
   const platform = createMemoryPlatform({ server: (req) => core.handle(req), ...options })
   const util = createUtil(platform, { bases: TEST_BASES, probe: options.probe ?? false })
 

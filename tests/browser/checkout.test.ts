@@ -59,7 +59,7 @@ describe('checkout in chromium', () => {
 
     await waitForRoute(page, 'pages/member/addsite/addsite')
     const form = page.locator('.app-page[data-route="pages/member/addsite/addsite"]')
-    await form.getByPlaceholder('请输入收货人姓名').fill('沪上小厨')
+    await form.getByPlaceholder('请输入收货人姓名').fill('西湖丝语')
     await form.getByPlaceholder('请输入收货人手机号').fill(MEMBER)
     await form.getByPlaceholder('请选择所在地区').click()
     const picker = page.locator('.van-picker')

@@ -10,7 +10,7 @@ let running: RunningServer | undefined
 export async function setup(project: TestProject): Promise<void> {
   const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
   if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ is missing: run `npm run build` first')
-  const core = createCore({ log: () => {} })
+  const core = createCore({ log: () => {}, sampleOrders: true })
   running = await startServer({ port: 0, distDir, core, log: () => {} })
   project.provide('baseUrl', running.url)
 }

@@ -7,7 +7,7 @@ const browser = useBrowser()
 const shots = process.env.SCREENSHOT_DIR
 
 // Members no other browser test logs in as: a login elsewhere would end this one's session.
-const HOT_TIME_MEMBER = '13800000010'
+const HOT_TIME_MEMBER = '13800000012'
 /** A member with a balance and the pay password 123456. */
 const BUYER = '13800000009'
 

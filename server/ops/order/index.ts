@@ -1,12 +1,25 @@
 import type { OpTable } from '../../core/registry'
+import { afterSaleOps } from './afterSale'
 import { alertOps } from './alert'
 import { certFeePayOps } from './certFeePay'
 import { checkoutOps } from './checkout'
 import { commentOps } from './comment'
 import { hotTimePayOps } from './hotTimePay'
+import { orderListOps } from './orders'
 import { orderPayOps } from './pay'
+import { reviewOps } from './review'
 
 /** The Order controller. */
-export const orderOps: OpTable = { ...alertOps, ...commentOps, ...checkoutOps, ...orderPayOps, ...hotTimePayOps, ...certFeePayOps }
+export const orderOps: OpTable = {
+  ...alertOps,
+  ...commentOps,
+  ...checkoutOps,
+  ...orderPayOps,
+  ...hotTimePayOps,
+  ...orderListOps,
+  ...reviewOps,
+  ...afterSaleOps,
+  ...certFeePayOps,
+}
 
 export { settleTrade, tradeView, type CashierOutcome } from './cashier'

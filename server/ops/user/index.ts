@@ -2,10 +2,11 @@ import type { OpTable } from '../../core/registry'
 import { attestOps } from './attest'
 import { centerOps } from './center'
 import { collectionOps } from './collections'
+import { memberListOps } from './reviews'
 import { profileOps } from './profile'
 import { securityOps } from './security'
 
 export { AUDIT } from './center'
 
-/** The User controller: the member's own account, favourites and certification. */
-export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps, ...collectionOps, ...attestOps }
+/** The User controller: the member's own account, favourites, reviews and certification. */
+export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps, ...collectionOps, ...memberListOps, ...attestOps }

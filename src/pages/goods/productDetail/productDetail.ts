@@ -11,12 +11,11 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { buildUrl, decodeText, type Query } from '@/app/query'
+import { AddCollections, ReCollections } from '@/api/collect'
 import {
-  AddCollections,
   GetGroupRecordList,
   Goodsxq,
   GroupProductInfo,
-  ReCollections,
   readParameters,
   type GroupBuyRecord,
   type GroupProductOffer,

@@ -1,0 +1,1 @@
+export { default as OrderButtons } from './OrderButtons.vue'

@@ -1,0 +1,2 @@
+export { default as Pickers } from './pickers.vue'
+export * from './pickers'
