@@ -30,13 +30,8 @@ describe('shop bar', () => {
       props: { current: 2 },
       global: { provide: { [PLATFORM as symbol]: h.platform, [UTIL as symbol]: h.util } },
     })
-    const icons = wrapper.findAll('img').map((i) => i.attributes('src'))
-    expect(icons).toEqual([
-      `${h.util.webUrl}/static/s_f1.png`,
-      `${h.util.webUrl}/static/s_f2.png`,
-      `${h.util.webUrl}/static/s_f3_in.png`,
-      `${h.util.webUrl}/static/s_f4.png`,
-    ])
+    const icons = wrapper.findAll('.store-bar__icon').map((i) => i.classes().find((c) => c.startsWith('van-icon-')))
+    expect(icons).toEqual(['van-icon-shop-o', 'van-icon-bag-o', 'van-icon-cluster', 'van-icon-info-o'])
     await wrapper.findAll('button')[0]!.trigger('click')
     await wrapper.findAll('button')[2]!.trigger('click')
     expect(h.platform.nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/goods/storeIndex/storeIndex?id=5' }])

@@ -15,16 +15,16 @@ export const NOW_SHOP_KEY = 'nowShopId'
 export interface StoreBarEntry {
   text: string
   path: StackPath
-  /** Icons on the web host. */
+  /** Names of the control set's icons: the outline, and the filled one when selected. */
   icon: string
   selectedIcon: string
 }
 
 export const STORE_BAR_ENTRIES: readonly StoreBarEntry[] = [
-  { text: '店铺首页', path: 'pages/goods/storeIndex/storeIndex', icon: '/static/s_f1.png', selectedIcon: '/static/s_f1_in.png' },
-  { text: '全部商品', path: 'pages/goods/storeprolist/storeprolist', icon: '/static/s_f2.png', selectedIcon: '/static/s_f2_in.png' },
-  { text: '商品分类', path: 'pages/goods/storeClass/storeClass', icon: '/static/s_f3.png', selectedIcon: '/static/s_f3_in.png' },
-  { text: '店铺介绍', path: 'pages/goods/storeInfo/storeInfo', icon: '/static/s_f4.png', selectedIcon: '/static/s_f4_in.png' },
+  { text: '店铺首页', path: 'pages/goods/storeIndex/storeIndex', icon: 'shop-o', selectedIcon: 'shop' },
+  { text: '全部商品', path: 'pages/goods/storeprolist/storeprolist', icon: 'bag-o', selectedIcon: 'bag' },
+  { text: '商品分类', path: 'pages/goods/storeClass/storeClass', icon: 'cluster-o', selectedIcon: 'cluster' },
+  { text: '店铺介绍', path: 'pages/goods/storeInfo/storeInfo', icon: 'info-o', selectedIcon: 'info' },
 ]
 
 export interface StoreBar {
