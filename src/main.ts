@@ -62,16 +62,14 @@ platform.runtime.onHide(() => {
 
 async function start(): Promise<void> {
   void handlers.onLaunch()
-  // A shared web link opens its page above the home tab.
+  // A shared web link opens its page above the home tab; the linked page draws first and
+  // the entry tab below it is built when the back press reveals it.
   const wanted = location.hash.replace(/^#/, '')
   const route = wanted ? findRoute(wanted) : undefined
   if (route && route.tabIndex >= 0) {
     await stack.switchTab(`/${route.path}`)
-  } else {
-    // the linked page's code loads beside the entry page's, not after it
-    if (route) loadPageModule(route).catch(() => {})
+  } else if (!route || !(await stack.openAbove(`/${ENTRY_PAGE}`, wanted))) {
     await stack.switchTab(`/${ENTRY_PAGE}`)
-    if (route) await stack.navigateTo(wanted)
   }
   // A deep link opens above the first page, not under it (the entry tab would unload it).
   handlers.onShow()

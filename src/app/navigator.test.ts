@@ -14,10 +14,11 @@ function setup(options: { holdBack?: string } = {}) {
   const log: string[] = []
   let quits = 0
   const errors: string[] = []
+  const loaded: string[] = []
   const name = (r: PageRoute) => r.path.split('/').pop()!
   const stack = new PageStack({
     loader: (route) =>
-      Promise.resolve({
+      Promise.resolve(void loaded.push(name(route))).then(() => ({
         build: () => ({
           onLoad: (q: Record<string, string>) => void log.push(`${name(route)}.load${Object.keys(q).length ? JSON.stringify(q) : ''}`),
           onShow: () => void log.push(`${name(route)}.show`),
@@ -29,12 +30,12 @@ function setup(options: { holdBack?: string } = {}) {
           },
           onPullDownRefresh: () => void log.push(`${name(route)}.refresh`),
         }),
-      }),
+      })),
     quit: () => void quits++,
     onError: (_e, where) => void errors.push(where),
   })
   const paths = () => stack.stack.map((e) => e.route.path.split('/').pop())
-  return { stack, log, paths, quits: () => quits, errors }
+  return { stack, log, paths, quits: () => quits, errors, loaded }
 }
 
 type Step = (s: PageStack) => Promise<unknown>
@@ -165,6 +166,70 @@ describe('back presses', () => {
     await stack.back('backbutton')
     expect(log).toEqual(['set.back(backbutton)'])
     expect(paths()).toEqual(['index', 'set'])
+  })
+})
+
+describe('a linked page opened above an unbuilt tab', () => {
+  it('draws alone; the back press unloads it, then the tab loads and shows; the next back leaves', async () => {
+    const { stack, log, paths, loaded, quits } = setup()
+    expect(await stack.openAbove(HOME, `${C}?from=link`)).toBe(true)
+    expect(loaded).toEqual(['login'])
+    expect(log).toEqual(['login.load{"from":"link"}', 'login.show'])
+    expect(paths()).toEqual(['login'])
+    expect(stack.canGoBack).toBe(true)
+    log.splice(0)
+    // pages pushed above it come back to it as usual
+    await stack.navigateTo(B)
+    await stack.navigateBack()
+    expect(loaded).toEqual(['login', 'about'])
+    expect(log).toEqual(['login.hide', 'about.load', 'about.show', 'about.back(navigateBack)', 'about.unload', 'login.show'])
+    log.splice(0)
+    expect(await stack.back('backbutton')).toBe(true)
+    expect(log).toEqual(['login.back(backbutton)', 'login.unload', 'index.load', 'index.show'])
+    expect(paths()).toEqual(['index'])
+    expect(stack.canGoBack).toBe(false)
+    // the revealed tab is a loaded tab like any other
+    await stack.switchTab(MY)
+    log.splice(0)
+    await stack.switchTab(HOME)
+    expect(log).toEqual(['my.hide', 'index.show'])
+    expect(await stack.back('backbutton')).toBe(false)
+    expect(quits()).toBe(1)
+  })
+
+  it('a tab switch or relaunch from the linked page forgets the unbuilt tab', async () => {
+    const cases: Array<[string, Step, string[], string[]]> = [
+      ['switch to another tab', (s) => s.switchTab(MY), ['login.hide', 'login.unload', 'my.load', 'my.show'], ['my']],
+      ['switch to that tab', (s) => s.switchTab(HOME), ['login.hide', 'login.unload', 'index.load', 'index.show'], ['index']],
+      ['relaunch', (s) => s.reLaunch(A), ['login.hide', 'login.unload', 'set.load', 'set.show'], ['set']],
+    ]
+    for (const [what, step, expected, finalStack] of cases) {
+      const { stack, log, paths, quits } = setup()
+      await stack.openAbove(HOME, C)
+      log.splice(0)
+      await step(stack)
+      expect(log, what).toEqual(expected)
+      expect(paths(), what).toEqual(finalStack)
+      // nothing unbuilt is left below: back leaves the app
+      log.splice(0)
+      await stack.back('backbutton')
+      expect(
+        log.filter((l) => l.endsWith('.load')),
+        what,
+      ).toEqual([])
+      expect(quits(), what).toBe(1)
+    }
+  })
+
+  it('opens nothing for a tab as the linked page, a stacked page as the tab, or a stack already in use', async () => {
+    const { stack, paths, loaded } = setup()
+    expect(await stack.openAbove(HOME, MY)).toBe(false)
+    expect(await stack.openAbove(A, C)).toBe(false)
+    expect(await stack.openAbove(HOME, '/pages/nope/nope')).toBe(false)
+    expect(loaded).toEqual([])
+    await stack.switchTab(HOME)
+    expect(await stack.openAbove(HOME, C)).toBe(false)
+    expect(paths()).toEqual(['index'])
   })
 })
 

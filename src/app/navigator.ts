@@ -3,6 +3,8 @@
  * of the current tab. Every hook runs through here, in a fixed order:
  * push: top hides, new page loads (with its query) and shows;
  * back: top unloads, the page below shows; app hide/show: the top page.
+ * A page opened by a link (`openAbove`) draws first; the tab below it is built
+ * only when the back press reveals it, and then loads and shows as a new tab.
  */
 import { effectScope, markRaw, shallowReactive, type EffectScope } from 'vue'
 import type { BackOrigin, PageNavigator } from '@/platform/types'
@@ -54,11 +56,38 @@ export class PageStack implements PageNavigator {
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private leaveListeners: Array<(pageId: number) => void> = []
+  /** The tab a linked page was opened above, not built until the back press reveals it. */
+  private pendingBelow: { route: PageRoute; query: Query } | null = null
 
   constructor(private readonly options: PageStackOptions) {}
 
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
+  }
+
+  /** Whether a back press goes to a page below (a tab still to be built counts) rather than out of the app. */
+  get canGoBack(): boolean {
+    return this.stack.length > 1 || this.pendingBelow !== null
+  }
+
+  /**
+   * Opens a linked page as the first page, with the tab `tabUrl` below it. The
+   * tab's code and hooks wait until a back press reveals it, so the linked page
+   * is not held up by the tab's loading. Answers false (and opens nothing) when
+   * either address is not of the right kind; the stack must be empty.
+   */
+  openAbove(tabUrl: string, url: string): Promise<boolean> {
+    return this.run(async () => {
+      const tab = this.resolve(tabUrl)
+      const target = this.resolve(url)
+      if (this.stack.length > 0 || !tab || tab.route.tabIndex < 0 || !target || target.route.tabIndex >= 0) return false
+      const entry = await this.create(target.route, target.query)
+      if (!entry) return false
+      this.pendingBelow = tab
+      this.stack.push(entry)
+      this.enter(entry)
+      return true
+    })
   }
 
   // ------------------------------------------------------------ navigation
@@ -106,6 +135,7 @@ export class PageStack implements PageNavigator {
       if (!top) return false
       if (this.call(top, 'onBackPress', { from }) === true) return false
       if (this.stack.length <= 1) {
+        if (this.pendingBelow) return this.revealBelow(top)
         this.options.quit?.()
         return false
       }
@@ -125,6 +155,8 @@ export class PageStack implements PageNavigator {
       if (!target || target.route.tabIndex < 0) return false
       const current = this.top
       if (current && current.route.path === target.route.path) return true
+      // The tab below a linked page is left unbuilt: the pages above it unload as for any switch.
+      this.pendingBelow = null
       let tab = this.tabs.get(target.route.path)
       const fresh = !tab
       if (!tab) {
@@ -151,6 +183,7 @@ export class PageStack implements PageNavigator {
       if (!target) return false
       const entry = await this.create(target.route, target.query)
       if (!entry) return false
+      this.pendingBelow = null
       const all = [...this.stack].reverse()
       for (const tab of this.tabs.values()) if (!all.includes(tab)) all.push(tab)
       this.call(this.top, 'onHide')
@@ -225,6 +258,20 @@ export class PageStack implements PageNavigator {
   }
 
   // ------------------------------------------------------------ inner working
+
+  /** Back from the only page above an unbuilt tab: the top unloads, then the tab loads and shows. */
+  private async revealBelow(top: PageEntry): Promise<boolean> {
+    const below = this.pendingBelow!
+    const tab = await this.create(below.route, below.query)
+    if (!tab) return false
+    this.pendingBelow = null
+    this.tabs.set(tab.route.path, tab)
+    this.stack.pop()
+    this.unload(top)
+    this.stack.push(tab)
+    this.enter(tab)
+    return true
+  }
 
   private resolve(url: string): { route: PageRoute; query: Query } | null {
     const { path, query } = parseUrl(url)

@@ -83,8 +83,8 @@ describe('reviews: the rows', () => {
     ['a broken escape', { ContentText: '坏\\ud83d 了\\u12', Rank: 3 }, { ContentText: '坏\\ud83d 了\\u12', stars: 3 }],
     ['too many stars', { ContentText: '', Rank: 1e9 }, { stars: 5 }],
     ['negative stars', { ContentText: '', Rank: -2 }, { stars: 0 }],
-    ['an empty avatar', { Avatar: '' }, { Avatar: `${WEB}/static/default.png` }],
-    ['an avatar elsewhere', { Avatar: 'javascript:alert(1)' }, { Avatar: `${WEB}/static/default.png` }],
+    ['an empty avatar (the view draws the default)', { Avatar: '' }, { Avatar: '' }],
+    ['an avatar elsewhere', { Avatar: 'javascript:alert(1)' }, { Avatar: '' }],
     [
       'pictures without address',
       { PicData: [{ PicUrl: '' }, { PicUrl: '/static/r/1_400x400.png' }] },
@@ -122,8 +122,6 @@ describe('reviews: the rows', () => {
     const { page } = await openReviews('1', (h) =>
       h.platform.http.script('Order/OrderCommentList', { code: 0, msg: '', data: [{ PicData: 'x', Rank: '4' }] }, reply),
     )
-    expect(page.datalist.list).toEqual([
-      { NickName: '', Avatar: `${WEB}/static/default.png`, Rank: 4, stars: 4, ContentText: '', imgArr: [], AddTime: '' },
-    ])
+    expect(page.datalist.list).toEqual([{ NickName: '', Avatar: '', Rank: 4, stars: 4, ContentText: '', imgArr: [], AddTime: '' }])
   })
 })

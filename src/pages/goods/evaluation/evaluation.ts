@@ -35,7 +35,8 @@ export function rewriteReview(row: ProductComment, webUrl: string, now = Date.no
   const rank = Number.isFinite(row.Rank) ? row.Rank : 0
   return {
     NickName: row.NickName,
-    Avatar: pictureAddress(webUrl, row.Avatar, `${webUrl}/static/default.png`),
+    // no picture: the avatar component draws the default one
+    Avatar: pictureAddress(webUrl, row.Avatar),
     Rank: rank,
     stars: Math.max(0, Math.min(MAX_STARS, rank)),
     ContentText: uncodeUtf16(row.ContentText),

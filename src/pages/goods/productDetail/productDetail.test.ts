@@ -270,7 +270,7 @@ describe('productDetail: reviews, favourites, badge', () => {
     const row = { NickName: '买家', Avatar: '', Rank: 5, ContentText: '\\u5f88\\u597d\\ud83d\\udc4d', PicData: pics, AddTime: '2026-01-02' }
     const { h, page } = await open({ proId: '7' }, { comments: ok([row], { count: 17 }) })
     expect(page.state).toMatchObject({ hasComment: true, commentCount: 17 })
-    expect(page.view.comments[0]).toMatchObject({ ContentText: '很好👍', avatar: `${h.util.webUrl}/static/default.png` })
+    expect(page.view.comments[0]).toMatchObject({ ContentText: '很好👍', avatar: '' })
     expect(page.view.comments[0]!.pictures).toHaveLength(3)
     page.previewComment(0, 3)
     expect(h.platform.previews).toEqual([{ urls: pics.map((p) => `${h.util.webUrl}${p.PicUrl}`), current: 3 }])

@@ -208,7 +208,7 @@ export default definePage(({ platform, util }) => {
   const records = computed(() =>
     state.recordList.map((r, i) => ({
       ...r,
-      avatar: pictureAddress(util.webUrl, r.MemberHeadImg, staticUrl('default.png')),
+      avatar: pictureAddress(util.webUrl, r.MemberHeadImg),
       lack: Math.max(0, r.MaxPeople - r.CurrentPeople),
       left: state.recordTimes[i] ?? '00:00:00',
     })),
@@ -258,7 +258,7 @@ export default definePage(({ platform, util }) => {
     comments: computed(() =>
       state.CommentList.map((c) => ({
         ...c,
-        avatar: pictureAddress(util.webUrl, c.Avatar, staticUrl('default.png')),
+        avatar: pictureAddress(util.webUrl, c.Avatar),
         stars: Math.min(5, Math.max(0, c.Rank)),
         pictures: c.imgArr.slice(0, 3).map((u) => picture(u)),
       })),

@@ -87,6 +87,31 @@ describe('home tab: launch', () => {
     expect(page.PreviewList.list[0]).toMatchObject({ Title: first.Title, Intro: first.Intro, cover: `${TEST_BASES.webUrl}${first.Logo}` })
   })
 
+  it.each([
+    ['a banner list', { code: 0, msg: '', data: [{ Pic: '/static/a.png', Url: '' }] }, true],
+    ['an empty list', { code: 0, msg: '', data: [] }, false],
+    ['a refusal', { code: 1, msg: 'x', data: [] }, false],
+    ['no answer', null, false],
+  ])('should keep the banner box while its request is under way, then show %s as it came', async (_what, reply, shown) => {
+    const h = harness()
+    const http = h.platform.http
+    const request = http.request.bind(http)
+    let open = () => {}
+    http.request = async (req: HttpRequest): Promise<HttpResponse> => {
+      if (!req.url.endsWith('Banner/BannerList')) return request(req)
+      await new Promise<void>((go) => (open = go))
+      if (!reply) throw new Error('no answer')
+      return { statusCode: 200, data: reply }
+    }
+    const page = h.create(index, ROUTE)
+    const loading = page.onLoad?.()
+    await h.flush()
+    expect([page.view.bannerPending, page.view.showBanner]).toEqual([true, false])
+    open()
+    await loading
+    expect([page.view.bannerPending, page.view.showBanner]).toEqual([false, shown])
+  })
+
   it('should take the status-bar height at load', async () => {
     const h = harness()
     h.platform.device.statusBarHeight = 32

@@ -89,11 +89,12 @@ function readPageCon(value: unknown): PageCon {
 export default definePage(({ platform, util }) => {
   const { store, nav, ui } = platform
   const scope = usePageScope(util)
-  const defaultAvatar = `${util.webUrl}/static/default.png`
 
   const state = reactive({
     tabNav: 2 as TabNav,
     bannerList: [] as BannerItem[],
+    /** Whether the banner's request has settled this load (its box is kept until then). */
+    bannerKnown: false,
     currentSwiper: 0,
     /** The position fixed since this launch; only a successful fix sets them. */
     city: '',
@@ -115,6 +116,8 @@ export default definePage(({ platform, util }) => {
     reduced: computed(() => state.pageCon === '2'),
     /** The banner shows on "精选" and "同城", in both modes. */
     showBanner: computed(() => state.bannerList.length > 0 && (state.pageCon === '2' || state.tabNav !== 1)),
+    /** The banner's box, empty, while its request is under way. */
+    bannerPending: computed(() => !state.bannerKnown && (state.pageCon === '2' || state.tabNav !== 1)),
     showTitles: computed(() => state.tabNav !== 1),
     showDistance: computed(() => state.tabNav === 3),
     bannerPictures: computed(() => state.bannerList.map((b) => pictureAddress(util.webUrl, b.Pic))),
@@ -142,6 +145,8 @@ export default definePage(({ platform, util }) => {
       if (res.code === Code.OK) state.bannerList = res.data
     } catch {
       // the banner stays as it was
+    } finally {
+      state.bannerKnown = true
     }
   }
 
@@ -197,7 +202,8 @@ export default definePage(({ platform, util }) => {
       Title: safeDecode(row.Title),
       Intro: safeDecode(row.Intro),
       cover: pictureAddress(util.webUrl, row.Logo),
-      avatar: pictureAddress(util.webUrl, row.Avatar, defaultAvatar),
+      // no picture: the avatar component draws the default one
+      avatar: pictureAddress(util.webUrl, row.Avatar),
     }
   }
 
