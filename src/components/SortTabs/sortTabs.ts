@@ -84,6 +84,26 @@ export function shiftFilterTab(tabs: FilterTab[], index: number): SortChoice | n
   return { Sorttype: tapped.sortname, SortOrder: tapped.isSortorder ? tapped.sortorder : '' }
 }
 
+/**
+ * A sort tab tapped on a list page: the tabs shift, the page's sort fields take
+ * the choice, the list empties and `load` asks page 1 in the new order. A tap
+ * beside the tabs changes nothing.
+ */
+export async function applySortTab(
+  tabs: FilterTab[],
+  index: number,
+  sort: SortChoice,
+  list: { clear(): void },
+  load: () => Promise<unknown>,
+): Promise<void> {
+  const choice = shiftFilterTab(tabs, index)
+  if (!choice) return
+  sort.Sorttype = choice.Sorttype
+  sort.SortOrder = choice.SortOrder
+  list.clear()
+  await load()
+}
+
 /** Makes the first tab the active one again, every order empty (a list set back to its default order). */
 export function resetFilterTabs(tabs: FilterTab[]): void {
   tabs.forEach((tab, index) => {

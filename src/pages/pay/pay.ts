@@ -1,8 +1,8 @@
 /**
  * The order pay page: the amount due, the time left to pay and the three
  * methods. WeChat Pay and Alipay go through the app's payment service; the
- * balance asks for the six-digit pay password and pays with
- * `Order/PaymentOrder`. Every success replaces the page with the result page.
+ * balance asks for the six-digit pay password and pays through the typed
+ * `PaymentOrder` operation. Every success replaces the page with the result page.
  *
  * One payment per intent: from the tap on "立即支付" (or the handed-over
  * password) until the server or the payment service answers, further taps

@@ -11,7 +11,7 @@ import { Code } from '@/common/envelope'
 import { createPagedList, type PageReply } from '@/common/pagedList'
 import { createFilterDrawer, type FilterTag } from '@/components/FilterDrawer/filterDrawer'
 import { createPinnedBar } from '@/components/SortTabs/pinnedBar'
-import { SEARCH_SORT_TABS, createFilterTabs, shiftFilterTab, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { SEARCH_SORT_TABS, createFilterTabs, applySortTab, type SortOrder } from '@/components/SortTabs/sortTabs'
 
 export const PAGE_SIZE = 8
 /** The sort bar is pinned once its place comes this close to the window's top, px. */
@@ -153,13 +153,8 @@ export default definePage(({ platform, util }) => {
   }
 
   /** A sort tab: the list empties and page 1 of the new order loads. */
-  async function shiftTab(index: number): Promise<void> {
-    const choice = shiftFilterTab(filterTab, index)
-    if (!choice) return
-    state.Sorttype = choice.Sorttype
-    state.SortOrder = choice.SortOrder
-    goodsList.clear()
-    await load()
+  function shiftTab(index: number): Promise<void> {
+    return applySortTab(filterTab, index, state, goodsList, () => load())
   }
 
   function resetFilter(): void {

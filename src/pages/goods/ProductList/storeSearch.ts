@@ -11,7 +11,7 @@ import { Code } from '@/common/envelope'
 import { createPagedList, type PageReply } from '@/common/pagedList'
 import { createFilterDrawer, type FilterTag } from '@/components/FilterDrawer/filterDrawer'
 import { createPinnedBar } from '@/components/SortTabs/pinnedBar'
-import { SEARCH_SORT_TABS, createFilterTabs, shiftFilterTab, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { SEARCH_SORT_TABS, createFilterTabs, applySortTab, type SortOrder } from '@/components/SortTabs/sortTabs'
 
 export const PAGE_SIZE = 8
 export const PIN_OFFSET = 44
@@ -131,13 +131,8 @@ export default definePage(({ platform, util }) => {
     return true
   }
 
-  async function shiftTab(index: number): Promise<void> {
-    const choice = shiftFilterTab(filterTab, index)
-    if (!choice) return
-    state.Sorttype = choice.Sorttype
-    state.SortOrder = choice.SortOrder
-    goodsList.clear()
-    await goodsList.refresh()
+  function shiftTab(index: number): Promise<void> {
+    return applySortTab(filterTab, index, state, goodsList, () => goodsList.refresh())
   }
 
   /** Empties the prices and the choices, and the applied class at once. */

@@ -12,7 +12,7 @@ import { Code } from '@/common/envelope'
 import { createPagedList, type PageReply } from '@/common/pagedList'
 import { mallPicture } from '@/common/picture'
 import { createPinnedBar } from '@/components/SortTabs/pinnedBar'
-import { BRAND_SORT_TABS, createFilterTabs, resetFilterTabs, shiftFilterTab, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { BRAND_SORT_TABS, createFilterTabs, resetFilterTabs, applySortTab, type SortOrder } from '@/components/SortTabs/sortTabs'
 
 export const PAGE_SIZE = 8
 export const PIN_OFFSET = 44
@@ -83,13 +83,8 @@ export default definePage(({ platform, util }) => {
     pinned.onScroll(event.scrollTop)
   }
 
-  async function shiftTab(index: number): Promise<void> {
-    const choice = shiftFilterTab(filterTab, index)
-    if (!choice) return
-    state.Sorttype = choice.Sorttype
-    state.SortOrder = choice.SortOrder
-    goodsList.clear()
-    await goodsList.refresh()
+  function shiftTab(index: number): Promise<void> {
+    return applySortTab(filterTab, index, state, goodsList, () => goodsList.refresh())
   }
 
   /** The brand's picture opens its link, only when it is a route of the page table. */

@@ -11,7 +11,7 @@ import { Code } from '@/common/envelope'
 import { createPagedList, type PageReply } from '@/common/pagedList'
 import { mallPicture } from '@/common/picture'
 import { createPinnedBar } from '@/components/SortTabs/pinnedBar'
-import { NEW_SORT_TABS, createFilterTabs, shiftFilterTab, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { NEW_SORT_TABS, createFilterTabs, applySortTab, type SortOrder } from '@/components/SortTabs/sortTabs'
 
 export const PAGE_SIZE = 8
 export const NEW_BLOCK_SIZE = 10
@@ -81,13 +81,8 @@ export default definePage(({ platform, util }) => {
     pinned.onScroll(event.scrollTop)
   }
 
-  async function shiftTab(index: number): Promise<void> {
-    const choice = shiftFilterTab(filterTab, index)
-    if (!choice) return
-    state.Sorttype = choice.Sorttype
-    state.SortOrder = choice.SortOrder
-    goodsList.clear()
-    await goodsList.refresh()
+  function shiftTab(index: number): Promise<void> {
+    return applySortTab(filterTab, index, state, goodsList, () => goodsList.refresh())
   }
 
   function onSwiperChange(index: number): void {

@@ -345,7 +345,7 @@ describe('productDetail: query and share', () => {
     expect(leadingInt(text)).toBe(n)
   })
 
-  it('should drop the group panels and "加入购物车" and open mode 2 from the spec row when opened from a live room', async () => {
+  it('should drop the group panels and "加入购物车" and open mode 2 from the sku row when opened from a live room', async () => {
     const { h, page } = await open(
       { proId: '7', islive: '1', liveURL: 'https://live.example/s.m3u8', inCode: 'A1,B2' },
       { product: productReply({ GroupId: 4 }) },

@@ -24,7 +24,7 @@ import { usePageScope } from '@/common/scope'
 import { createFilterDrawer, type FilterTag } from '@/components/FilterDrawer/filterDrawer'
 import { measureRun, stripOffset, tabSelectors } from '@/components/ScrollStrip/stripScroll'
 import { createPinnedBar } from '@/components/SortTabs/pinnedBar'
-import { SEARCH_SORT_TABS, createFilterTabs, resetFilterTabs, shiftFilterTab, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { SEARCH_SORT_TABS, createFilterTabs, resetFilterTabs, applySortTab, type SortOrder } from '@/components/SortTabs/sortTabs'
 
 export const PAGE_SIZE = 8
 /** The sort bar pins below the title bar and the class strip. */
@@ -193,13 +193,8 @@ export default definePage(({ platform, util }) => {
     await goodsList.refresh()
   }
 
-  async function shiftTab(index: number): Promise<void> {
-    const choice = shiftFilterTab(filterTab, index)
-    if (!choice) return
-    state.Sorttype = choice.Sorttype
-    state.SortOrder = choice.SortOrder
-    goodsList.clear()
-    await goodsList.refresh()
+  function shiftTab(index: number): Promise<void> {
+    return applySortTab(filterTab, index, state, goodsList, () => goodsList.refresh())
   }
 
   /** The drawer; its brands load until one load has succeeded. */
