@@ -128,7 +128,7 @@ export default definePage(({ platform, util }) => {
     /** The shop's coupons in the popup. */
     couponRows: [] as Coupon[],
     showCoupon: false,
-    /** The spec change: the product, handed to the SKU picker unread, and the line it changes. */
+    /** A line's change of sku: the product, handed to the SKU picker unread, and the line it changes. */
     proInfo: null as ProductInfo | null,
     specLineId: 0,
     specLineNumber: 0,
@@ -143,7 +143,6 @@ export default definePage(({ platform, util }) => {
   const view = reactive({
     manageText: computed(() => (state.isEdit ? '完成' : '管理')),
     total: computed(() => formatYuan(state.allPrice)),
-    emptyPicture: staticUrl('nocart.png'),
     takenPicture: staticUrl('ylq.png'),
   })
 

@@ -25,7 +25,6 @@ export default definePage(({ platform, util }) => {
   const view = reactive({
     /** Rows once loaded; after the last one is deleted the empty block shows again. */
     empty: computed(() => addresses.noData || (addresses.page > 0 && addresses.list.length === 0)),
-    emptyPicture: `${util.webUrl}/static/site.png`,
     editPicture: `${util.webUrl}/static/write.png`,
     deletePicture: `${util.webUrl}/static/del.png`,
   })
