@@ -4,7 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { checkReleaseBases } from './scripts/bases.ts'
-import { iconFontFile, precompress, vantPureComponents } from './scripts/vitePlugins.ts'
+import { pageChunkGroups } from './scripts/chunks.ts'
+import { ENTRY_PAGE } from './src/app/pageTable.ts'
+import { entryTabPreload, iconFontFile, precompress, vantPureComponents } from './scripts/vitePlugins.ts'
 
 // The server bases are build-time settings; empty means "the origin the page was served from".
 export default defineConfig(({ mode }) => {
@@ -24,6 +26,7 @@ export default defineConfig(({ mode }) => {
       components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
       iconFontFile(),
       vantPureComponents(),
+      entryTabPreload({ route: ENTRY_PAGE, chunks: ['home', 'common'] }),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -42,6 +45,22 @@ export default defineConfig(({ mode }) => {
         '/LiveRoomServer.ashx': { target: 'ws://127.0.0.1:8080', ws: true },
       },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 200, manifest: true },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 200,
+      manifest: true,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: pageChunkGroups({
+              entry: fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+              routeOf: (id) => /[\\/]src[\\/](pages[\\/][^?]+)\.(ts|vue)$/.exec(id)?.[1]?.replace(/\\/g, '/'),
+              home: ENTRY_PAGE,
+              shared: 10,
+            }),
+          },
+        },
+      },
+    },
   }
 })

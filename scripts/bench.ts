@@ -10,6 +10,7 @@ import { join } from 'node:path'
 interface ManifestChunk {
   file: string
   src?: string
+  name?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
@@ -37,7 +38,10 @@ function closure(keys: string[]): { js: Set<string>; css: Set<string> } {
 }
 
 const entry = Object.keys(manifest).filter((k) => manifest[k]!.isEntry)
-const home = ['src/pages/tabBar/index/index.ts', 'src/pages/tabBar/index/index.vue'].filter((k) => k in manifest)
+// The home tab is its own chunks, or part of the chunk the build names `home` (see chunks.ts).
+const homePage = ['src/pages/tabBar/index/index.ts', 'src/pages/tabBar/index/index.vue'].filter((k) => k in manifest)
+const homeChunk = Object.keys(manifest).filter((k) => manifest[k]!.name === 'home' && manifest[k]!.file.endsWith('.js'))
+const home = homePage.length ? homePage : homeChunk
 const first = closure([...entry, ...(home.length ? home : ['src/app/web/NotBuilt.vue'])])
 const sum = (files: Set<string>): number => [...files].reduce((n, f) => n + gz(f), 0)
 const firstJs = sum(first.js)

@@ -7,6 +7,7 @@
  *   npm run lighthouse                  (builds first)
  *   LIGHTHOUSE_RUNS=5 npm run lighthouse
  *   LIGHTHOUSE_REPORT_DIR=.tmp/lh npm run lighthouse   (also writes each page's median report as HTML)
+ *   LIGHTHOUSE_PAGES="home tab,login" npm run lighthouse   (only these pages)
  */
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
@@ -19,12 +20,15 @@ import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
 import { chromiumPath } from './chromium'
 
-const PAGES: ReadonlyArray<[name: string, route: string]> = [
+const ALL_PAGES: ReadonlyArray<[name: string, route: string]> = [
   ['home tab', 'pages/tabBar/index/index'],
   ['my tab', 'pages/tabBar/my/my'],
   ['login', 'pages/login/login'],
   ['settings', 'pages/other/set/set'],
 ]
+const chosen = (process.env.LIGHTHOUSE_PAGES ?? '').split(',').map((name) => name.trim()).filter(Boolean)
+const PAGES = chosen.length ? ALL_PAGES.filter(([name]) => chosen.includes(name)) : ALL_PAGES
+if (!PAGES.length) throw new Error(`LIGHTHOUSE_PAGES names none of: ${ALL_PAGES.map(([name]) => name).join(', ')}`)
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 3)
 const TARGET_SCORE = 0.97
 const TARGET_LCP_MS = 2200

@@ -102,3 +102,49 @@ export function precompress(): Plugin {
     },
   }
 }
+
+export interface EntryTabPreloadOptions {
+  /** The entry tab's route, which the app opens on when the address names no page. */
+  route: string
+  /** The chunks (by name) that the entry tab loads after the entry. */
+  chunks: string[]
+}
+
+/**
+ * The entry tab's code is asked by the entry once it has run, a round trip after the entry itself.
+ * When the app opens on that tab (no page in the address, or the tab's own), a line in index.html
+ * asks for it at once, beside the entry (`modulepreload` for its scripts, its stylesheets applied
+ * as they come, neither holding up the first paint). Other first pages ask nothing more.
+ */
+export function entryTabPreload(options: EntryTabPreloadOptions): Plugin {
+  return {
+    name: 'tovimo:entry-tab-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter(
+          (out): out is Extract<typeof out, { type: 'chunk' }> => out.type === 'chunk' && options.chunks.includes(out.name),
+        )
+        if (chunks.length === 0) return html
+        const entry = Object.values(bundle).find((out) => out.type === 'chunk' && out.isEntry)
+        const loaded = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : [])
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        for (const chunk of chunks) {
+          for (const file of [chunk.fileName, ...chunk.imports]) if (!loaded.has(file)) scripts.add(file)
+          chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file))
+        }
+        const links = [...[...scripts].map((f) => ['modulepreload', f]), ...[...styles].map((f) => ['stylesheet', f])]
+        const hashes = [`""`, `"#"`, `"#/"`, JSON.stringify(`#/${options.route}`)]
+        const code =
+          `if([${hashes.join(',')}].includes(location.hash.split("?")[0]))` +
+          `for(const[r,h]of${JSON.stringify(links.map(([rel, file]) => [rel, `./${file}`]))}){` +
+          `const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";document.head.appendChild(l)}`
+        return [{ tag: 'script', children: code, injectTo: 'head' }]
+      },
+    },
+  }
+}

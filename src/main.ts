@@ -10,6 +10,8 @@ import { createLoadingTracker } from '@/common/loading'
 import { createAppHandlers } from '@/App'
 import { loadPageModule } from '@/app/web/registry'
 import { syncHistory } from '@/app/web/history'
+import { preloadPicture } from '@/app/web/preload'
+import { askHomeEarly } from '@/pages/tabBar/index/early'
 import Shell from '@/app/web/Shell.vue'
 import '@/styles/theme.css'
 
@@ -66,6 +68,8 @@ async function start(): Promise<void> {
   // the entry tab below it is built when the back press reveals it.
   const wanted = location.hash.replace(/^#/, '')
   const route = wanted ? findRoute(wanted) : undefined
+  // Opening on the home tab, its first requests go out while its code loads (its banner picture first).
+  if (!route || route.path === ENTRY_PAGE) askHomeEarly(platform, util, preloadPicture)
   if (route && route.tabIndex >= 0) {
     await stack.switchTab(`/${route.path}`)
   } else if (!route || !(await stack.openAbove(`/${ENTRY_PAGE}`, wanted))) {

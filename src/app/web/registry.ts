@@ -1,7 +1,9 @@
 /**
  * Finds each page's logic and view by its route path: route `pages/a/b/c` is
- * `src/pages/a/b/c.ts` beside `src/pages/a/b/c.vue`. Each page is its own chunk.
- * A route whose page is not built yet opens the placeholder page.
+ * `src/pages/a/b/c.ts` beside `src/pages/a/b/c.vue`, loaded when first opened (how the
+ * build groups them into files: scripts/chunks.ts). A route whose page is not built yet
+ * opens the placeholder page. A page folder's `early.ts` holds the requests the entry
+ * sends before that page has loaded; it is not a page.
  */
 import type { Component } from 'vue'
 import type { PageFactory } from '@/app/page'
@@ -11,7 +13,7 @@ import notBuilt from './notBuilt'
 type LogicModule = { default: PageFactory }
 type ViewModule = { default: Component }
 
-const logic = import.meta.glob<LogicModule>(['/src/pages/**/*.ts', '!/src/pages/**/*.test.ts', '!/src/pages/**/*.d.ts'])
+const logic = import.meta.glob<LogicModule>(['/src/pages/**/*.ts', '!/src/pages/**/*.test.ts', '!/src/pages/**/*.d.ts', '!/src/pages/**/early.ts'])
 const views = import.meta.glob<ViewModule>('/src/pages/**/*.vue')
 
 export interface PageModule {

@@ -9,21 +9,21 @@ import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { GetCityCode } from '@/api/area'
 import { BannerList, BannerSlot, type BannerItem } from '@/api/banner'
+import type { Reply } from '@/api/operation'
+import { takeEarly } from '@/app/early'
 import { GetHomeNotice, GetOpen, type HomeNotice } from '@/api/system'
 import { SageAuthInfo, ShopAuthInfo } from '@/api/user'
 import { obj, text } from '@/api/read'
-import { PreviewFlag, PreviewList, PreviewListType, type LivePreviewInfo } from '@/api/livePreview'
+import { PreviewFlag, PreviewList, type LivePreviewInfo } from '@/api/livePreview'
 import { Code } from '@/common/envelope'
 import { pictureAddress, safeDecode } from '@/common/format'
 import { FAIL_TIME_KEY, LOCATION_KEY, mayAskPosition, readFailTime, type LocationInfo } from '@/common/location'
 import { createPagedList, type PageReply } from '@/common/pagedList'
 import { probePublishRight, readPublishRight, shouldProbe, type PublishRight } from '@/common/publishRight'
 import { usePageScope } from '@/common/scope'
-import { storedText } from '@/common/util'
+import { EARLY, FIRST_QUERY, PAGE_SIZE, previewParams, previewsKey, readPageCon, type PageCon, type TabNav } from './early'
 
-export const PAGE_SIZE = 10
-/** The list tabs: 1 the followed anchors, 2 everyone, 3 the same city. */
-export type TabNav = 1 | 2 | 3
+export { PAGE_SIZE, type TabNav }
 export const TABS: ReadonlyArray<{ id: TabNav; text: string }> = [
   { id: 1, text: '关注' },
   { id: 2, text: '精选' },
@@ -78,20 +78,12 @@ export interface PreviewRow extends LivePreviewInfo {
   avatar: string
 }
 
-/** The feature switch as this page uses it: 1 full, 2 reduced, '' not known yet. */
-type PageCon = '' | '1' | '2'
-
-function readPageCon(value: unknown): PageCon {
-  const text = storedText(value)
-  return text === '1' || text === '2' ? text : ''
-}
-
 export default definePage(({ platform, util }) => {
   const { store, nav, ui } = platform
   const scope = usePageScope(util)
 
   const state = reactive({
-    tabNav: 2 as TabNav,
+    tabNav: FIRST_QUERY.tabNav as TabNav,
     bannerList: [] as BannerItem[],
     /** Whether the banner's request has settled this load (its box is kept until then). */
     bannerKnown: false,
@@ -130,18 +122,21 @@ export default definePage(({ platform, util }) => {
   }
 
   /** The feature switch as the page asks it when storage holds none yet; the answer is not stored. */
-  async function probePageCon(): Promise<void> {
+  async function probePageCon(first = false): Promise<void> {
     try {
-      const res = await GetOpen(util, {}, { background: true })
+      const taken = first ? takeEarly<Reply<1 | 2>>(EARLY.open) : undefined
+      const res = (taken && (await taken)) ?? (await GetOpen(util, {}, { background: true }))
       if (res.code === Code.OK && state.pageCon === '') state.pageCon = res.data === 1 ? '1' : '2'
     } catch {
       // stays unknown until storage holds it
     }
   }
 
-  async function getBanner(): Promise<void> {
+  /** `first`: the load of the entry tab at start, which takes the banner the entry asked early. */
+  async function getBanner(first = false): Promise<void> {
     try {
-      const res = await BannerList(util, { Cid: BannerSlot.HOME })
+      const taken = first ? takeEarly<Reply<BannerItem[]>>(EARLY.banner) : undefined
+      const res = (taken && (await taken)) ?? (await BannerList(util, { Cid: BannerSlot.HOME }))
       if (res.code === Code.OK) state.bannerList = res.data
     } catch {
       // the banner stays as it was
@@ -180,9 +175,10 @@ export default definePage(({ platform, util }) => {
     store.set(FAIL_TIME_KEY, null)
   }
 
-  async function getNotice(): Promise<void> {
+  async function getNotice(first = false): Promise<void> {
     try {
-      const res = await GetHomeNotice(util)
+      const taken = first ? takeEarly<Reply<HomeNotice | null>>(EARLY.notice) : undefined
+      const res = (taken && (await taken)) ?? (await GetHomeNotice(util))
       if (res.code !== Code.OK || !res.data) return
       state.NoticeInfo = res.data
       scope.timeout(() => (state.noticeShow = true), NOTICE_DELAY_MS)
@@ -208,16 +204,10 @@ export default definePage(({ platform, util }) => {
   }
 
   async function getPreviewList(page: number): Promise<PageReply<PreviewRow> | null> {
-    const sameCity = state.tabNav === 3
-    const res = await PreviewList(util, {
-      Page: page,
-      PageSize: PAGE_SIZE,
-      Type: state.tabNav === 1 ? PreviewListType.FOLLOWED : PreviewListType.ALL,
-      // Only a fix made since this launch serves the same-city tab.
-      AreaSite: sameCity ? state.city : '',
-      Lat: sameCity ? state.Lat : '',
-      Lng: sameCity ? state.Lon : '',
-    })
+    const params = previewParams(page, state)
+    // the first page the entry asked early, when it asked the same
+    const taken = page === 1 ? takeEarly<Reply<LivePreviewInfo[] | null>>(previewsKey(params)) : undefined
+    const res = (taken && (await taken)) ?? (await PreviewList(util, params))
     // The code is not tested: a reply without a list empties page 1 and leaves later pages as they were.
     if (!res.data) return page === 1 ? { rows: [], count: 0 } : null
     return { rows: res.data.map(toRow), count: res.count }
@@ -227,8 +217,8 @@ export default definePage(({ platform, util }) => {
     readLogin()
     state.pageCon = readPageCon(store.get('pageCon'))
     state.statusBarHeight = platform.device.statusBarHeight
-    if (state.pageCon === '') void probePageCon()
-    await Promise.all([getBanner(), GetLocation(), getNotice()])
+    if (state.pageCon === '') void probePageCon(true)
+    await Promise.all([getBanner(true), GetLocation(), getNotice(true)])
   }
 
   async function onShow(): Promise<void> {
