@@ -8,6 +8,25 @@ import { pageChunkGroups } from './scripts/chunks.ts'
 import { ENTRY_PAGE } from './src/app/pageTable.ts'
 import { entryTabPreload, iconFontFile, precompress, vantPureComponents } from './scripts/vitePlugins.ts'
 
+/**
+ * The icons the first screens draw: the tab bar, the tab pages, login and settings, the toasts.
+ * They come in a small font of their own; any other icon brings the whole font when first drawn.
+ */
+// prettier-ignore
+const FIRST_ICONS = [
+  // tab bar
+  'wap-home', 'wap-home-o', 'gem', 'gem-o', 'shop', 'shop-o', 'fire', 'fire-o', 'manager', 'manager-o',
+  // home tab
+  'video-o', 'search', 'location-o', 'shop-collect-o', 'volume-o', 'close', 'gift-o', 'shield-o',
+  // mall tab
+  'scan', 'cart-o', 'passed', 'logistics', 'after-sale', 'arrow',
+  // my tab
+  'chat-o', 'medal', 'orders-o', 'apps-o', 'pending-payment', 'tosend', 'comment-o', 'share-o', 'balance-o', 'cluster-o',
+  'coupon-o', 'friends-o', 'gold-coin-o', 'hot-o', 'like-o', 'service-o', 'setting-o', 'star-o',
+  // title bar, toasts
+  'arrow-left', 'success', 'fail', 'cross', 'clear',
+]
+
 // The server bases are build-time settings; empty means "the origin the page was served from".
 export default defineConfig(({ mode }) => {
   const bases = {
@@ -24,7 +43,7 @@ export default defineConfig(({ mode }) => {
       // Vant's components (`VanButton`, …) and their stylesheets are imported where a template uses them.
       // Our own components stay explicit imports; the declarations are committed for the typecheck.
       components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
-      iconFontFile(),
+      iconFontFile({ firstIcons: FIRST_ICONS }),
       vantPureComponents(),
       entryTabPreload({ route: ENTRY_PAGE, chunks: ['home', 'common'] }),
       precompress(),
@@ -49,6 +68,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 200,
       manifest: true,
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -26,7 +26,10 @@ const ALL_PAGES: ReadonlyArray<[name: string, route: string]> = [
   ['login', 'pages/login/login'],
   ['settings', 'pages/other/set/set'],
 ]
-const chosen = (process.env.LIGHTHOUSE_PAGES ?? '').split(',').map((name) => name.trim()).filter(Boolean)
+const chosen = (process.env.LIGHTHOUSE_PAGES ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean)
 const PAGES = chosen.length ? ALL_PAGES.filter(([name]) => chosen.includes(name)) : ALL_PAGES
 if (!PAGES.length) throw new Error(`LIGHTHOUSE_PAGES names none of: ${ALL_PAGES.map(([name]) => name).join(', ')}`)
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 3)

@@ -5,9 +5,13 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { Plugin, ResolvedConfig } from 'vite'
-import { iconFontFile, precompress, vantPureComponents } from './vitePlugins'
+import { entryTabPreload, iconFontFile, precompress, unicodeRange, vantPureComponents } from './vitePlugins'
 
-type Transform = (this: { error(message: string): never }, code: string, id: string) => { code: string } | null
+type Transform = (
+  this: { error(message: string): never },
+  code: string,
+  id: string,
+) => Promise<{ code: string } | null> | { code: string } | null
 
 function transformOf(plugin: Plugin): Transform {
   return plugin.transform as unknown as Transform
@@ -18,31 +22,61 @@ const context = {
   },
 }
 
-describe('the icon font as a file', () => {
+describe('the icon font as files', () => {
   const iconCss = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
+  const css = readFileSync(iconCss, 'utf8')
+  const pointOf = (name: string): number =>
+    parseInt(new RegExp(`\\.van-icon-${name}:before\\{content:"\\\\([0-9a-f]+)"`).exec(css)![1]!, 16)
+  const inRange = (range: string, point: number): boolean =>
+    range.split(',').some((part) => {
+      const [from, to = from] = part
+        .replace('U+', '')
+        .split('-')
+        .map((hex) => parseInt(hex!, 16))
+      return point >= from! && point <= to!
+    })
 
-  it('should replace the inline font of Vant’s stylesheet with a file that holds the same bytes, drawn with swap', () => {
-    const cacheDir = mkdtempSync(join(tmpdir(), 'vant-icon-'))
-    const plugin = iconFontFile()
-    ;(plugin.configResolved as (c: ResolvedConfig) => void)({ cacheDir } as ResolvedConfig)
-    const css = readFileSync(iconCss, 'utf8')
-    const out = transformOf(plugin).call(context, css, iconCss)!.code
+  function plugin(firstIcons: string[]): Plugin {
+    const p = iconFontFile({ firstIcons })
+    ;(p.configResolved as (c: ResolvedConfig) => void)({ cacheDir: mkdtempSync(join(tmpdir(), 'vant-icon-')) } as ResolvedConfig)
+    return p
+  }
 
-    expect(out).not.toMatch(/data:font/)
-    expect(out).not.toMatch(/alicdn|https?:\/\//)
-    const face = /@font-face\{[^}]*\}/.exec(out)![0]
-    expect(face).toContain('font-display:swap')
-    const url = /url\("([^"]+)"\)/.exec(face)![1]!
-    const inline = /base64,([A-Za-z0-9+/=]+)/.exec(css)![1]!
-    expect(readFileSync(join(iconCss, '..', url))).toEqual(Buffer.from(inline, 'base64'))
-    // the glyph rules stay as they were
+  it('should put the first icons in a small face and keep the whole font for the rest, neither inline, both drawn with swap', async () => {
+    const first = ['search', 'arrow', 'wap-home-o']
+    const out = (await transformOf(plugin(first)).call(context, css, iconCss))!.code
+    expect(out).not.toMatch(/data:font|alicdn|https?:\/\//)
+    const faces = [...out.matchAll(/@font-face\{[^}]*\}/g)].map((m) => m[0])
+    expect(faces).toHaveLength(2)
+    const [whole, small] = faces.map((face) => ({
+      face,
+      bytes: readFileSync(join(iconCss, '..', /url\("([^"]+)"\)/.exec(face)![1]!)),
+      range: /unicode-range:([^;}]+)/.exec(face)![1]!,
+    }))
+    for (const { face } of [whole!, small!]) expect(face).toMatch(/font-family:vant-icon;.*font-display:swap/)
+    expect(whole!.bytes).toEqual(Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(css)![1]!, 'base64'))
+    expect(small!.bytes.length).toBeLessThan(whole!.bytes.length / 5)
+    // each glyph in exactly one face: the first icons in the small one
+    for (const name of [...first, 'like-o', 'phone-o', 'close']) {
+      const isFirst = first.includes(name)
+      expect([name, inRange(small!.range, pointOf(name)), inRange(whole!.range, pointOf(name))]).toEqual([name, isFirst, !isFirst])
+    }
     expect(out).toContain('.van-icon-arrow:before')
   })
 
-  it('should leave other stylesheets alone and stop the build when the icon font is no longer inline', () => {
-    const transform = transformOf(iconFontFile())
-    expect(transform.call(context, '.a{}', '/x/node_modules/vant/es/button/index.css')).toBeNull()
-    expect(() => transform.call(context, '.van-icon{}', '/x/node_modules/vant/es/icon/index.css')).toThrow(/inline woff2/)
+  it('should leave other stylesheets alone, and stop the build when the font is no longer inline or an icon is unknown', async () => {
+    const transform = transformOf(plugin(['search']))
+    expect(await transform.call(context, '.a{}', '/x/node_modules/vant/es/button/index.css')).toBeNull()
+    await expect(transform.call(context, '.van-icon{}', '/x/node_modules/vant/es/icon/index.css')).rejects.toThrow(/inline woff2/)
+    await expect(transformOf(plugin(['search', 'no-such-icon'])).call(context, css, iconCss)).rejects.toThrow(/no icon named no-such-icon/)
+  })
+
+  it.each([
+    [[0xe600], 'U+E600'],
+    [[0xe602, 0xe600, 0xe601, 0xe601], 'U+E600-E602'],
+    [[0xe600, 0xe602, 0xe603, 0xe6ff], 'U+E600,U+E602-E603,U+E6FF'],
+  ])('should write %j as the range %s', (points, range) => {
+    expect(unicodeRange(points)).toBe(range)
   })
 })
 
@@ -54,6 +88,72 @@ describe('pure Vant components', () => {
       'var stdin_default = /* @__PURE__ */ defineComponent({ name });\nconst Tabs = /* @__PURE__ */ withInstall(stdin_default);\nlet x = other(1);',
     )
     expect(transform.call(context, code, '/x/src/components/Tabs.ts')).toBeNull()
+  })
+})
+
+describe('the entry tab asked beside the entry', () => {
+  const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], isEntry = false) => ({
+    type: 'chunk',
+    fileName,
+    name,
+    imports,
+    isEntry,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  const bundle = {
+    'assets/app-1.js': chunk('assets/app-1.js', 'app', ['assets/vue-1.js'], ['assets/app-1.css'], true),
+    'assets/home-1.js': chunk(
+      'assets/home-1.js',
+      'home',
+      ['assets/app-1.js', 'assets/common-1.js', 'assets/runtime-1.js'],
+      ['assets/home-1.css'],
+    ),
+    'assets/common-1.js': chunk('assets/common-1.js', 'common', ['assets/app-1.js', 'assets/vue-1.js'], ['assets/common-1.css']),
+    'assets/other-1.js': chunk('assets/other-1.js', 'other', []),
+  }
+  type Tag = { tag: string; children: string; injectTo: string }
+  const handler = (
+    entryTabPreload({ route: 'pages/tabBar/index/index', chunks: ['home', 'common'] }).transformIndexHtml as {
+      handler: (html: string, ctx: { bundle?: unknown }) => Tag[] | string
+    }
+  ).handler
+
+  /** The links the injected line adds, opened at this address hash. */
+  function linksAt(hash: string): string[][] {
+    const tags = handler('<html></html>', { bundle }) as Tag[]
+    expect(tags).toHaveLength(1)
+    expect(tags[0]).toMatchObject({ tag: 'script', injectTo: 'head' })
+    const added: string[][] = []
+    const document = {
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (l: Record<string, string>) => added.push([l.rel!, l.href!, l.crossOrigin!]) },
+    }
+    new Function('location', 'document', tags[0]!.children)({ hash }, document)
+    return added
+  }
+
+  it.each(['', '#', '#/', '#/pages/tabBar/index/index', '#/pages/tabBar/index/index?from=share'])(
+    'should ask the tab’s scripts and stylesheets at %j, and nothing the entry loads',
+    (hash) => {
+      expect(linksAt(hash).sort()).toEqual(
+        [
+          ['modulepreload', './assets/home-1.js', ''],
+          ['modulepreload', './assets/common-1.js', ''],
+          ['modulepreload', './assets/runtime-1.js', ''],
+          ['stylesheet', './assets/home-1.css', ''],
+          ['stylesheet', './assets/common-1.css', ''],
+        ].sort(),
+      )
+    },
+  )
+
+  it.each(['#/pages/login/login', '#/pages/tabBar/my/my', '#/pages/tabBar/index/indexx'])('should ask nothing at %j', (hash) => {
+    expect(linksAt(hash)).toEqual([])
+  })
+
+  it('should leave the page as it is in a build without the chunks, or in development', () => {
+    expect(handler('<html></html>', { bundle: { 'assets/other-1.js': bundle['assets/other-1.js'] } })).toBe('<html></html>')
+    expect(handler('<html></html>', {})).toBe('<html></html>')
   })
 })
 

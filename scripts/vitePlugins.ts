@@ -1,12 +1,13 @@
 /**
- * Build steps (used by vite.config.ts): Vant's icon font as a file, Vant's components tree-shakable,
- * and compressed copies of the build's text files.
+ * Build steps (used by vite.config.ts): Vant's icon font as files, Vant's components tree-shakable,
+ * the entry tab's code asked beside the entry, and compressed copies of the build's text files.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { readFile, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, sep } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip as gzipCallback } from 'node:zlib'
+import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
 
 const brotli = promisify(brotliCompress)
@@ -16,12 +17,23 @@ const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css(?:\?|$)/
 const ICON_FACE = /@font-face\{[^}]*font-family:vant-icon[^}]*\}/
 const WOFF2_DATA = /url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/
 
+/** Vant's glyph rules: `.van-icon-NAME:before{content:"\eXXX"}`. */
+const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
+
+export interface IconFontOptions {
+  /** The icons the first screens draw (the tab bar, the tab pages, login, settings, the toasts). */
+  firstIcons: readonly string[]
+}
+
 /**
  * Vant inlines its icon font as 26 KB (gzip) of base64 in the stylesheet every page blocks on, and
- * names a font server on the internet as the fallback. This takes the font out into a file of the
- * build, fetched only when a page draws an icon, with `font-display: swap` so text never waits for it.
+ * names a font server on the internet as the fallback. This takes the font out into files of the
+ * build, drawn with `font-display: swap` so text never waits for them: a small one with the icons
+ * the first screens draw, and the whole font for every other icon. Each face names its glyphs in
+ * `unicode-range`, so a browser fetches the whole font only when a page draws an icon the small
+ * one lacks; an icon left off the list costs that fetch, never a missing picture.
  */
-export function iconFontFile(): Plugin {
+export function iconFontFile(options: IconFontOptions): Plugin {
   let cacheDir = ''
   return {
     name: 'tovimo:vant-icon-font-file',
@@ -29,24 +41,47 @@ export function iconFontFile(): Plugin {
     configResolved(config) {
       cacheDir = join(config.cacheDir, 'vant-icon')
     },
-    transform(code, id) {
+    async transform(code, id) {
       if (!ICON_CSS.test(id)) return null
       const face = ICON_FACE.exec(code)
       const data = face && WOFF2_DATA.exec(face[0])
       // a Vant that draws its icons otherwise would leave the font inline: say so rather than grow quietly
       if (!face || !data?.[1]) this.error('the Vant icon stylesheet no longer holds its font as an inline woff2')
+      const glyphs = new Map([...code.matchAll(GLYPH_RULE)].map((m) => [m[1]!, parseInt(m[2]!, 16)]))
+      const unknown = options.firstIcons.filter((name) => !glyphs.has(name))
+      if (unknown.length) this.error(`Vant has no icon named ${unknown.join(', ')}`)
+      const first = new Set(options.firstIcons.map((name) => glyphs.get(name)!))
+      const rest = [...new Set(glyphs.values())].filter((point) => !first.has(point))
       const font = Buffer.from(data[1], 'base64')
-      // the build names the file by its content hash
-      const file = join(cacheDir, 'vant-icon.woff2')
+      const small = await subsetFont(font, String.fromCodePoint(...first), { targetFormat: 'woff2' })
       mkdirSync(cacheDir, { recursive: true })
-      writeFileSync(file, font)
-      const url = relative(dirname(id.replace(/\?.*$/, '')), file)
-        .split(sep)
-        .join('/')
-      const fileFace = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url("${url}") format("woff2")}`
-      return { code: code.replace(face[0], fileFace), map: null }
+      const dir = dirname(id.replace(/\?.*$/, ''))
+      // the build names each file by its content hash
+      const fileOf = (name: string, bytes: Buffer): string => {
+        const file = join(cacheDir, name)
+        writeFileSync(file, bytes)
+        return relative(dir, file).split(sep).join('/')
+      }
+      const faceOf = (url: string, points: Iterable<number>): string =>
+        `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url("${url}") format("woff2");unicode-range:${unicodeRange(points)}}`
+      const faces = faceOf(fileOf('vant-icon.woff2', font), rest) + faceOf(fileOf('vant-icon-first.woff2', small), first)
+      return { code: code.replace(face[0], faces), map: null }
     },
   }
+}
+
+/** `U+E600-E602,U+E605`: the code points as CSS ranges. */
+export function unicodeRange(points: Iterable<number>): string {
+  const sorted = [...new Set(points)].sort((a, b) => a - b)
+  const ranges: string[] = []
+  for (let i = 0; i < sorted.length;) {
+    let j = i
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j]! + 1) j++
+    const hex = (n: number): string => n.toString(16).toUpperCase()
+    ranges.push(i === j ? `U+${hex(sorted[i]!)}` : `U+${hex(sorted[i]!)}-${hex(sorted[j]!)}`)
+    i = j + 1
+  }
+  return ranges.join(',')
 }
 
 const VANT_MODULE = /[\\/]vant[\\/]es[\\/].+\.mjs$/

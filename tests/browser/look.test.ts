@@ -173,4 +173,33 @@ describe('the first screen in chromium', () => {
     expect(problems).toEqual([])
     await context.close()
   })
+
+  it('should ask the home tab’s code beside the entry and its banner picture once, and draw its icons from the small font', async () => {
+    const { context, page, problems } = await openPhone(browser())
+    const requested: string[] = []
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname))
+    await page.goto(baseUrl)
+    await waitForRoute(page, 'pages/tabBar/index/index')
+    await page.locator('img.home__slide-picture').first().waitFor()
+    // the tab's code was asked before the entry had run (its first request is the app's launch call)
+    const firstApi = requested.findIndex((path) => path.startsWith('/api/'))
+    expect(requested.findIndex((path) => /\/assets\/home-[\w-]+\.js$/.test(path))).toBeLessThan(firstApi)
+    const picture = new URL((await page.locator('img.home__slide-picture').first().getAttribute('src'))!).pathname
+    expect(requested.filter((path) => path === picture)).toHaveLength(1)
+
+    const faces = () =>
+      page.evaluate(() => [...document.fonts].filter((f) => f.family === 'vant-icon').map((f) => [f.status, f.unicodeRange.length]))
+    await expect.poll(() => requested.filter((path) => path.endsWith('.woff2'))).toEqual([expect.stringMatching(/vant-icon-first-/)])
+    await expect.poll(faces).toEqual(expect.arrayContaining([['unloaded', expect.any(Number)], ['loaded', expect.any(Number)]]))
+    // an icon the small font lacks brings the whole font
+    await page.evaluate(() => {
+      const icon = document.createElement('i')
+      icon.className = 'van-icon van-icon-phone-o'
+      document.body.append(icon)
+    })
+    await expect.poll(() => requested.filter((path) => /vant-icon-(?!first)[\w-]+\.woff2$/.test(path))).toHaveLength(1)
+    await expect.poll(async () => (await faces()).map(([status]) => status)).toEqual(['loaded', 'loaded'])
+    expect(problems).toEqual([])
+    await context.close()
+  })
 })

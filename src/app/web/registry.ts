@@ -13,7 +13,12 @@ import notBuilt from './notBuilt'
 type LogicModule = { default: PageFactory }
 type ViewModule = { default: Component }
 
-const logic = import.meta.glob<LogicModule>(['/src/pages/**/*.ts', '!/src/pages/**/*.test.ts', '!/src/pages/**/*.d.ts', '!/src/pages/**/early.ts'])
+const logic = import.meta.glob<LogicModule>([
+  '/src/pages/**/*.ts',
+  '!/src/pages/**/*.test.ts',
+  '!/src/pages/**/*.d.ts',
+  '!/src/pages/**/early.ts',
+])
 const views = import.meta.glob<ViewModule>('/src/pages/**/*.vue')
 
 export interface PageModule {

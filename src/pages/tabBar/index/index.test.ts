@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { createHarness, SEED, TEST_BASES, type Harness } from '@/testing/harness'
 import index, { AUTH_SHEET, NOTICE_DELAY_MS, PAGE_SIZE, TEXTS } from './index'
+import { askHomeEarly } from './early'
 
 const ROUTE = 'pages/tabBar/index/index'
 const LOGIN_QUESTION = '您还没有登录，是否重新登录？'
@@ -63,6 +64,45 @@ function gateLists(h: Harness): Array<() => void> {
 
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('home tab: asked early by the entry', () => {
+  const operations = (h: Harness) => h.platform.http.requests.map((r) => r.operation)
+
+  it('should take the replies the entry asked, sending nothing more, and fetch the first banner picture as it comes', async () => {
+    const h = harness('')
+    const login = h.loginAs(SEED.plain)
+    const preloaded: string[] = []
+    askHomeEarly(h.platform, h.util, (address) => preloaded.push(address))
+    const sent = operations(h).sort()
+    expect(sent).toEqual(['Banner/BannerList', 'LivePreview/PreviewList', 'System/GetHomeNotice', 'System/GetOpen'])
+    const page = await openHome(h)
+    await h.flush()
+    for (const operation of sent) expect([operation, h.platform.http.calls(operation).length]).toEqual([operation, 1])
+    expect(lastListCall(h)).toEqual({ ...login, Page: 1, PageSize: PAGE_SIZE, Type: 0, AreaSite: '', Lat: '', Lng: '' })
+    expect(page.view.bannerPictures.length).toBeGreaterThan(0)
+    expect(preloaded).toEqual([page.view.bannerPictures[0]])
+    expect(page.PreviewList.list).toHaveLength(PAGE_SIZE)
+    expect(page.state.pageCon).toBe('1')
+    expect(page.state.NoticeInfo).toEqual({ Title: h.core.state.homeNotice.Title, Content: h.core.state.homeNotice.Content })
+    // only the first load takes them: later ones ask
+    await page.onPullDownRefresh()
+    expect(listCalls(h)).toHaveLength(2)
+  })
+
+  it('should ask itself for a reply that failed, and not ask the switch early when storage holds it', async () => {
+    const h = harness()
+    h.platform.http.script('Banner/BannerList', new Error('network down'))
+    h.platform.http.script('LivePreview/PreviewList', new Error('network down'))
+    askHomeEarly(h.platform, h.util, () => {})
+    expect(h.platform.http.calls('System/GetOpen')).toHaveLength(0)
+    const page = await openHome(h)
+    expect(h.platform.http.calls('Banner/BannerList')).toHaveLength(2)
+    expect(listCalls(h)).toHaveLength(2)
+    expect(h.platform.http.calls('System/GetHomeNotice')).toHaveLength(1)
+    expect(page.view.bannerPictures.length).toBeGreaterThan(0)
+    expect(page.PreviewList.list).toHaveLength(PAGE_SIZE)
+  })
 })
 
 describe('home tab: launch', () => {
