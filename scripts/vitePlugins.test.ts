@@ -81,13 +81,13 @@ describe('the icon font as files', () => {
 })
 
 describe('pure Vant components', () => {
-  it('should mark the component builders of Vant’s modules pure, and nothing else', () => {
+  it('should mark the component builders of Vant’s modules pure, and nothing else', async () => {
     const transform = transformOf(vantPureComponents())
     const code = 'var stdin_default = defineComponent({ name });\nconst Tabs = withInstall(stdin_default);\nlet x = other(1);'
-    expect(transform.call(context, code, '/x/node_modules/vant/es/tabs/index.mjs')!.code).toBe(
+    expect((await transform.call(context, code, '/x/node_modules/vant/es/tabs/index.mjs'))!.code).toBe(
       'var stdin_default = /* @__PURE__ */ defineComponent({ name });\nconst Tabs = /* @__PURE__ */ withInstall(stdin_default);\nlet x = other(1);',
     )
-    expect(transform.call(context, code, '/x/src/components/Tabs.ts')).toBeNull()
+    expect(await transform.call(context, code, '/x/src/components/Tabs.ts')).toBeNull()
   })
 })
 
