@@ -1,23 +1,27 @@
 /**
- * Requests the entry starts while the first page's code is still on its way, so that what the page
- * draws first (the home tab's banner picture, its first previews) comes one round trip sooner. The page
- * takes each reply once, when it loads; a reply that failed is not used and the page asks itself.
+ * Requests the entry sends while the first page's code is still on its way, so that what the page
+ * draws first (the home tab's banner picture, its first previews) comes one round trip sooner.
+ * They go out in the background (there is no page yet to show them); the page takes each once,
+ * when it loads, and waits on it as on its own request (`util.adopt`).
  */
-const replies = new Map<string, Promise<unknown>>()
-
-export function askEarly<T>(key: string, ask: () => Promise<T>): void {
-  const reply = ask()
-  // Nobody may take a failed reply: no unhandled rejection.
-  reply.catch(() => {})
-  replies.set(key, reply)
+interface Early {
+  reply: Promise<unknown>
+  settled: boolean
 }
 
-/**
- * The reply asked early under this key, once: undefined when none was asked (at once, so that the
- * caller's own request goes out in the same turn), else the reply, or undefined if it failed.
- */
-export function takeEarly<T>(key: string): Promise<T | undefined> | undefined {
-  const reply = replies.get(key) as Promise<T> | undefined
+const replies = new Map<string, Early>()
+
+export function askEarly<T>(key: string, ask: () => Promise<T>): void {
+  const early: Early = { reply: ask(), settled: false }
+  const settle = (): void => void (early.settled = true)
+  // a reply nobody takes may fail unseen: no unhandled rejection
+  early.reply.then(settle, settle)
+  replies.set(key, early)
+}
+
+/** The reply asked early under this key, once, and whether it has come; undefined when none was asked. */
+export function takeEarly<T>(key: string): { reply: Promise<T>; settled: boolean } | undefined {
+  const early = replies.get(key)
   replies.delete(key)
-  return reply?.catch(() => undefined)
+  return early && { reply: early.reply as Promise<T>, settled: early.settled }
 }

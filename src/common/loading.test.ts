@@ -62,3 +62,30 @@ describe('a request without an answer', () => {
     expect(platform.ui.loading).toBe(false)
   })
 })
+
+describe('a request sent in the background, then waited on by a page', () => {
+  it('should show the indicator while it is under way, none once it has come, and say once that it failed', async () => {
+    const { platform, util } = await setup()
+    platform.http.holdAll = true
+    const early = util.post('A/A', {}, 1)
+    expect(platform.ui.loading).toBe(false)
+    const waited = util.adopt(early, false)
+    expect(platform.ui.loading).toBe(true)
+    platform.http.release()
+    await waited
+    expect(platform.ui.loading).toBe(false)
+
+    platform.http.holdAll = false
+    const come = util.post('B/B', {}, 1)
+    await come
+    await util.adopt(come, true)
+    expect(platform.ui.loadingShown).toBe(1)
+
+    platform.http.offline = true
+    const failed = util.post('C/C', {}, 1)
+    failed.catch(() => {})
+    await expect(util.adopt(failed, false)).rejects.toThrow()
+    expect(platform.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILED_TEXT])
+    expect(platform.ui.loading).toBe(false)
+  })
+})

@@ -196,6 +196,24 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     return send<T>(operation, method === 'get' ? 'GET' : 'POST', params, false)
   }
 
+  /**
+   * A request sent in the background before the page on screen existed (see app/early.ts), now
+   * waited on by that page: shown as the page's own request would be, with the loading indicator
+   * while it is under way (none when it has settled already) and the network toast if it failed.
+   */
+  async function adopt<T>(reply: Promise<T>, settled: boolean): Promise<T> {
+    const end = settled ? undefined : loading.start()
+    try {
+      return await reply
+    } catch (error) {
+      end?.()
+      networkFailed()
+      throw error
+    } finally {
+      end?.()
+    }
+  }
+
   /** Multipart upload of one local file; the reply body is the envelope as JSON text. */
   async function upload<T = unknown>(operation: string, filePath: string, formData: Record<string, string>): Promise<ResponseEnvelope<T>> {
     const res = await http.upload({ url: host + operation, filePath, name: 'file', formData, timeout: NETWORK_TIMEOUT.uploadFile })
@@ -381,6 +399,7 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     post,
     get,
     requestHideLoading,
+    adopt,
     upload,
     raw,
     login,

@@ -1,8 +1,8 @@
 /**
  * What the home tab asks first, sent by the entry while the tab's code is still on its way when the
  * app opens on this tab: the banner (and its first picture), the notice, the feature switch when
- * storage holds none, and the first page of previews. The page takes each reply once, on its first
- * load and show (index.ts); a reply that failed is not taken, and the page then asks itself.
+ * storage holds none, and the first page of previews. The page takes each once, on its first load
+ * and show (index.ts), as its own request: a failure is the page's failure, asked once, not twice.
  */
 import { BannerList, BannerSlot } from '@/api/banner'
 import { PreviewList, PreviewListType, type PreviewListParams } from '@/api/livePreview'

@@ -90,18 +90,26 @@ describe('home tab: asked early by the entry', () => {
     expect(listCalls(h)).toHaveLength(2)
   })
 
-  it('should ask itself for a reply that failed, and not ask the switch early when storage holds it', async () => {
+  it('should wait on an early request as on its own: the indicator while it hangs, one failure toast, no second ask', async () => {
     const h = harness()
-    h.platform.http.script('Banner/BannerList', new Error('network down'))
-    h.platform.http.script('LivePreview/PreviewList', new Error('network down'))
+    h.platform.http.holdAll = true
     askHomeEarly(h.platform, h.util, () => {})
     expect(h.platform.http.calls('System/GetOpen')).toHaveLength(0)
-    const page = await openHome(h)
-    expect(h.platform.http.calls('Banner/BannerList')).toHaveLength(2)
-    expect(listCalls(h)).toHaveLength(2)
+    expect(h.platform.ui.loading).toBe(false)
+    const opening = openHome(h)
+    await h.flush()
+    expect(h.platform.ui.loading).toBe(true)
+    h.platform.http.holdAll = false
+    h.platform.http.offline = true
+    h.platform.http.release()
+    const page = await opening
+    await h.flush()
+    expect(h.platform.http.calls('Banner/BannerList')).toHaveLength(1)
     expect(h.platform.http.calls('System/GetHomeNotice')).toHaveLength(1)
-    expect(page.view.bannerPictures.length).toBeGreaterThan(0)
-    expect(page.PreviewList.list).toHaveLength(PAGE_SIZE)
+    expect(listCalls(h)).toHaveLength(1)
+    expect(h.platform.ui.toasts.filter((t) => t.title === '网络异常，请稍后重试')).toHaveLength(1)
+    expect(h.platform.ui.loading).toBe(false)
+    expect([page.state.bannerList, page.state.bannerKnown, page.PreviewList.list]).toEqual([[], true, []])
   })
 })
 

@@ -125,7 +125,7 @@ export default definePage(({ platform, util }) => {
   async function probePageCon(first = false): Promise<void> {
     try {
       const taken = first ? takeEarly<Reply<1 | 2>>(EARLY.open) : undefined
-      const res = (taken && (await taken)) ?? (await GetOpen(util, {}, { background: true }))
+      const res = await (taken ? taken.reply : GetOpen(util, {}, { background: true }))
       if (res.code === Code.OK && state.pageCon === '') state.pageCon = res.data === 1 ? '1' : '2'
     } catch {
       // stays unknown until storage holds it
@@ -136,7 +136,7 @@ export default definePage(({ platform, util }) => {
   async function getBanner(first = false): Promise<void> {
     try {
       const taken = first ? takeEarly<Reply<BannerItem[]>>(EARLY.banner) : undefined
-      const res = (taken && (await taken)) ?? (await BannerList(util, { Cid: BannerSlot.HOME }))
+      const res = await (taken ? util.adopt(taken.reply, taken.settled) : BannerList(util, { Cid: BannerSlot.HOME }))
       if (res.code === Code.OK) state.bannerList = res.data
     } catch {
       // the banner stays as it was
@@ -178,7 +178,7 @@ export default definePage(({ platform, util }) => {
   async function getNotice(first = false): Promise<void> {
     try {
       const taken = first ? takeEarly<Reply<HomeNotice | null>>(EARLY.notice) : undefined
-      const res = (taken && (await taken)) ?? (await GetHomeNotice(util))
+      const res = await (taken ? util.adopt(taken.reply, taken.settled) : GetHomeNotice(util))
       if (res.code !== Code.OK || !res.data) return
       state.NoticeInfo = res.data
       scope.timeout(() => (state.noticeShow = true), NOTICE_DELAY_MS)
@@ -207,7 +207,7 @@ export default definePage(({ platform, util }) => {
     const params = previewParams(page, state)
     // the first page the entry asked early, when it asked the same
     const taken = page === 1 ? takeEarly<Reply<LivePreviewInfo[] | null>>(previewsKey(params)) : undefined
-    const res = (taken && (await taken)) ?? (await PreviewList(util, params))
+    const res = await (taken ? util.adopt(taken.reply, taken.settled) : PreviewList(util, params))
     // The code is not tested: a reply without a list empties page 1 and leaves later pages as they were.
     if (!res.data) return page === 1 ? { rows: [], count: 0 } : null
     return { rows: res.data.map(toRow), count: res.count }
