@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { checkReleaseBases } from './scripts/bases.ts'
 import { pageChunkGroups } from './scripts/chunks.ts'
 import { ENTRY_PAGE } from './src/app/pageTable.ts'
-import { entryTabPreload, iconFontFile, precompress, vantPureComponents } from './scripts/vitePlugins.ts'
+import { entryTabPreload, iconFontFile, precompress, vantBarMeasure, vantPureComponents } from './scripts/vitePlugins.ts'
 
 /**
  * The icons the first screens draw: the tab bar, the tab pages, login and settings, the toasts.
@@ -45,6 +45,7 @@ export default defineConfig(({ mode }) => {
       components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
       iconFontFile({ firstIcons: FIRST_ICONS }),
       vantPureComponents(),
+      vantBarMeasure(),
       entryTabPreload({ route: ENTRY_PAGE, chunks: ['home', 'common'] }),
       precompress(),
     ],

@@ -91,7 +91,9 @@ try {
         seconds(lcp).padEnd(8),
         `${Math.round(numeric(lhr, 'total-blocking-time'))} ms`.padEnd(8),
         numeric(lhr, 'cumulative-layout-shift').toFixed(3).padEnd(6),
-        ok ? 'ok' : 'MISS',
+        (ok ? 'ok' : 'MISS').padEnd(5),
+        // every run's LCP, to judge how far the median may move
+        runs.length > 1 ? `LCP of each run: ${runs.map((r) => (numeric(r, 'largest-contentful-paint') / 1000).toFixed(2)).join(' ')}` : '',
       ].join(' '),
     )
   }

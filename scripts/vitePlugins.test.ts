@@ -2,10 +2,10 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { Plugin, ResolvedConfig } from 'vite'
-import { entryTabPreload, iconFontFile, precompress, unicodeRange, vantPureComponents } from './vitePlugins'
+import { entryTabPreload, iconFontFile, precompress, unicodeRange, vantBarMeasure, vantPureComponents } from './vitePlugins'
 
 type Transform = (
   this: { error(message: string): never },
@@ -154,6 +154,64 @@ describe('the entry tab asked beside the entry', () => {
   it('should leave the page as it is in a build without the chunks, or in development', () => {
     expect(handler('<html></html>', { bundle: { 'assets/other-1.js': bundle['assets/other-1.js'] } })).toBe('<html></html>')
     expect(handler('<html></html>', {})).toBe('<html></html>')
+  })
+})
+
+describe('Vant’s bars measured only for a drawn placeholder', () => {
+  const useHeightFile = createRequire(import.meta.url).resolve('vant/es/composables/use-height.mjs')
+
+  /** The transformed module run with stand-ins for its imports: how often it measures, and for what. */
+  async function measures(parentClass: string, withSafeArea: boolean): Promise<number> {
+    const code = (await transformOf(vantBarMeasure()).call(context, readFileSync(useHeightFile, 'utf8'), useHeightFile))!.code
+    const body = code.replace(/^import .*$/gm, '').replace(/^export \{[\s\S]*?\};?/m, '')
+    let measured = 0
+    const mounted: Array<() => void> = []
+    const later: Array<() => void> = []
+    const make = new Function(
+      'useRect',
+      'ref',
+      'onMounted',
+      'nextTick',
+      'watch',
+      'windowHeight',
+      'windowWidth',
+      'onPopupReopen',
+      `${body}; return useHeight`,
+    )
+    const useHeight = make(
+      () => (measured++, { height: 50 }),
+      () => ({ value: undefined }),
+      (f: () => void) => mounted.push(f),
+      (f: () => void) => later.push(f),
+      () => {},
+      {},
+      {},
+      () => {},
+    ) as (element: unknown, withSafeArea: boolean) => unknown
+    vi.useFakeTimers()
+    try {
+      useHeight({ value: { parentElement: { className: parentClass } } }, withSafeArea)
+      mounted.forEach((f) => f())
+      later.forEach((f) => f())
+      vi.advanceTimersByTime(400)
+    } finally {
+      vi.useRealTimers()
+    }
+    return measured
+  }
+
+  it.each([
+    ['a bar drawn in its placeholder', 'van-tabbar__placeholder', true, 4],
+    ['a bar without one', 'shell', true, 0],
+    ['another use of the measure', 'van-calendar__month', false, 1],
+  ])('should measure %s as often as Vant does, or not at all', async (_, parentClass, withSafeArea, times) => {
+    expect(await measures(parentClass, withSafeArea)).toBe(times)
+  })
+
+  it('should leave other modules alone and stop the build when Vant measures otherwise', async () => {
+    const transform = transformOf(vantBarMeasure())
+    expect(await transform.call(context, 'x', '/x/node_modules/vant/es/tabbar/Tabbar.mjs')).toBeNull()
+    await expect(async () => transform.call(context, 'const setHeight = () => 1', useHeightFile)).rejects.toThrow(/otherwise/)
   })
 })
 

@@ -104,6 +104,35 @@ export function vantPureComponents(): Plugin {
   }
 }
 
+const VANT_USE_HEIGHT = /[\\/]vant[\\/]es[\\/]composables[\\/]use-height\.mjs$/
+const MEASURE = `  const setHeight = () => {
+    height.value = useRect(element).height;
+  };`
+
+/**
+ * Vant's fixed bars (tab bar, nav bar, action and submit bars) measure their own height when
+ * mounted and three times more over the next 300 ms, to size the placeholder they can draw below
+ * themselves; each measure forces a layout of the page while it is still being built, whether or
+ * not a placeholder is drawn. This app draws none (the bars' room comes from their known heights),
+ * so a bar now measures only when it sits in its drawn placeholder. Other uses of the measure
+ * (the calendar's months) are left as they are.
+ */
+export function vantBarMeasure(): Plugin {
+  return {
+    name: 'tovimo:vant-bar-measure',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!VANT_USE_HEIGHT.test(id)) return null
+      if (!code.includes(MEASURE)) this.error('Vant measures its bars otherwise now: see vantBarMeasure')
+      const measured = `  const setHeight = () => {
+    if (withSafeArea && !(element.value && element.value.parentElement && element.value.parentElement.className.includes("__placeholder"))) return;
+    height.value = useRect(element).height;
+  };`
+      return { code: code.replace(MEASURE, measured), map: null }
+    },
+  }
+}
+
 /** Text files of the build worth compressing; pictures, fonts and videos are compressed already. */
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|map)$/i
 /** Below this a compressed copy saves less than its headers cost. */
