@@ -2,7 +2,7 @@
  * How the build splits the code into files. Left to itself the bundler makes a file of every set of
  * modules that the same pages share, so the home tab asked for twenty small files after the entry;
  * over HTTP/1.1 (six connections a host) that is several round trips before its first picture can
- * even be asked for. Three groups instead:
+ * even be asked for. Four groups instead:
  *
  * - `app`: what the entry loads (Vue, the frame, the prompts), one file beside the entry script.
  * - `common`: what many pages share and the home tab uses too (the page scope, the paged list, the

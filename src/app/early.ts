@@ -25,3 +25,17 @@ export function takeEarly<T>(key: string): { reply: Promise<T>; settled: boolean
   replies.delete(key)
   return early && { reply: early.reply as Promise<T>, settled: early.settled }
 }
+
+/**
+ * The reply asked early under `key`, taken once, else a new `ask()`; no key asks at once. `adopt`
+ * waits on an early reply as on the page's own request (`util.adopt`); a background request has none.
+ */
+export function earlyOr<T>(
+  key: string | undefined,
+  ask: () => Promise<T>,
+  adopt?: (reply: Promise<T>, settled: boolean) => Promise<T>,
+): Promise<T> {
+  const taken = key === undefined ? undefined : takeEarly<T>(key)
+  if (!taken) return ask()
+  return adopt ? adopt(taken.reply, taken.settled) : taken.reply
+}

@@ -152,13 +152,7 @@ export function createUtil(platform: Platform, options: UtilOptions) {
   }
 
   /** One request: resolves with the envelope whatever its code, rejects without a usable answer. */
-  async function send<T>(
-    operation: string,
-    method: 'GET' | 'POST',
-    params: Params | undefined,
-    withLoading: boolean,
-  ): Promise<ResponseEnvelope<T>> {
-    const end = withLoading ? loading.start() : undefined
+  async function request<T>(operation: string, method: 'GET' | 'POST', params: Params | undefined): Promise<ResponseEnvelope<T>> {
     try {
       const res = await http.request({
         url: host + operation,
@@ -172,12 +166,14 @@ export function createUtil(platform: Platform, options: UtilOptions) {
       return envelope as ResponseEnvelope<T>
     } catch (error) {
       debugLog(`request failed: ${operation}`, error)
-      end?.()
-      if (withLoading) networkFailed()
       throw error instanceof RequestFailed ? error : new RequestFailed(operation, String(error))
-    } finally {
-      end?.()
     }
+  }
+
+  /** A request, shown (the loading indicator, the network toast) unless it runs in the background. */
+  function send<T>(operation: string, method: 'GET' | 'POST', params: Params | undefined, shown: boolean): Promise<ResponseEnvelope<T>> {
+    const reply = request<T>(operation, method, params)
+    return shown ? adopt(reply, false) : reply
   }
 
   function post<T = unknown>(operation: string, params?: Params, background?: 1): Promise<ResponseEnvelope<T>> {
@@ -197,9 +193,9 @@ export function createUtil(platform: Platform, options: UtilOptions) {
   }
 
   /**
-   * A request sent in the background before the page on screen existed (see app/early.ts), now
-   * waited on by that page: shown as the page's own request would be, with the loading indicator
-   * while it is under way (none when it has settled already) and the network toast if it failed.
+   * A request the page on screen waits on, shown as its own: the loading indicator while it is under
+   * way (none when it has settled already) and the network toast if it failed. Every shown request
+   * goes through here, and so does one sent in the background before the page existed (app/early.ts).
    */
   async function adopt<T>(reply: Promise<T>, settled: boolean): Promise<T> {
     const end = settled ? undefined : loading.start()

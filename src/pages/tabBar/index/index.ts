@@ -9,8 +9,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { GetCityCode } from '@/api/area'
 import { BannerList, BannerSlot, type BannerItem } from '@/api/banner'
-import type { Reply } from '@/api/operation'
-import { takeEarly } from '@/app/early'
+import { earlyOr } from '@/app/early'
 import { GetHomeNotice, GetOpen, type HomeNotice } from '@/api/system'
 import { SageAuthInfo, ShopAuthInfo } from '@/api/user'
 import { obj, text } from '@/api/read'
@@ -124,8 +123,7 @@ export default definePage(({ platform, util }) => {
   /** The feature switch as the page asks it when storage holds none yet; the answer is not stored. */
   async function probePageCon(first = false): Promise<void> {
     try {
-      const taken = first ? takeEarly<Reply<1 | 2>>(EARLY.open) : undefined
-      const res = await (taken ? taken.reply : GetOpen(util, {}, { background: true }))
+      const res = await earlyOr(first ? EARLY.open : undefined, () => GetOpen(util, {}, { background: true }))
       if (res.code === Code.OK && state.pageCon === '') state.pageCon = res.data === 1 ? '1' : '2'
     } catch {
       // stays unknown until storage holds it
@@ -135,8 +133,7 @@ export default definePage(({ platform, util }) => {
   /** `first`: the load of the entry tab at start, which takes the banner the entry asked early. */
   async function getBanner(first = false): Promise<void> {
     try {
-      const taken = first ? takeEarly<Reply<BannerItem[]>>(EARLY.banner) : undefined
-      const res = await (taken ? util.adopt(taken.reply, taken.settled) : BannerList(util, { Cid: BannerSlot.HOME }))
+      const res = await earlyOr(first ? EARLY.banner : undefined, () => BannerList(util, { Cid: BannerSlot.HOME }), util.adopt)
       if (res.code === Code.OK) state.bannerList = res.data
     } catch {
       // the banner stays as it was
@@ -177,8 +174,7 @@ export default definePage(({ platform, util }) => {
 
   async function getNotice(first = false): Promise<void> {
     try {
-      const taken = first ? takeEarly<Reply<HomeNotice | null>>(EARLY.notice) : undefined
-      const res = await (taken ? util.adopt(taken.reply, taken.settled) : GetHomeNotice(util))
+      const res = await earlyOr(first ? EARLY.notice : undefined, () => GetHomeNotice(util), util.adopt)
       if (res.code !== Code.OK || !res.data) return
       state.NoticeInfo = res.data
       scope.timeout(() => (state.noticeShow = true), NOTICE_DELAY_MS)
@@ -206,8 +202,7 @@ export default definePage(({ platform, util }) => {
   async function getPreviewList(page: number): Promise<PageReply<PreviewRow> | null> {
     const params = previewParams(page, state)
     // the first page the entry asked early, when it asked the same
-    const taken = page === 1 ? takeEarly<Reply<LivePreviewInfo[] | null>>(previewsKey(params)) : undefined
-    const res = await (taken ? util.adopt(taken.reply, taken.settled) : PreviewList(util, params))
+    const res = await earlyOr(page === 1 ? previewsKey(params) : undefined, () => PreviewList(util, params), util.adopt)
     // The code is not tested: a reply without a list empties page 1 and leaves later pages as they were.
     if (!res.data) return page === 1 ? { rows: [], count: 0 } : null
     return { rows: res.data.map(toRow), count: res.count }
