@@ -5,6 +5,7 @@ import { bannerOps } from './banner/index'
 import { invoiceOps } from './invoice/index'
 import { cartOps } from './cart/index'
 import { couponOps } from './coupon/index'
+import { findOps } from './find/index'
 import { goodsOps } from './goods/index'
 import { groupBuyOps } from './groupBuy/index'
 import { livePreviewOps } from './livePreview/index'
@@ -34,4 +35,5 @@ export const allOps: OpTable[] = [
   cartOps,
   tencentCloudOps,
   shopOps,
+  findOps,
 ]

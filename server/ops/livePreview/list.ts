@@ -3,6 +3,7 @@
  * city) and of a member's home page. Titles and introductions go out URI-encoded.
  */
 import { isEnvelope, ok } from '../../core/envelope'
+import { followedIds } from '../../core/follows'
 import { findById, requireLogin } from '../../core/members'
 import { readPaging } from '../../core/paging'
 import { readInteger, readText } from '../../core/params'
@@ -30,10 +31,6 @@ export function distanceText(km: number): string {
 /** Live first, then announced, then those over. */
 function flagRank(flag: number): number {
   return flag === 1 ? 0 : flag === 0 ? 1 : 2
-}
-
-function followedBy(state: State, memberId: number): Set<number> {
-  return new Set(state.follows.filter((f) => f.MemberId === memberId).map((f) => f.FollowId))
 }
 
 /** `LivePreviewInfo` as the list sends it. */
@@ -74,7 +71,7 @@ export const previewListOps: OpTable = {
       if (readInteger(params, 'Type') === TYPE_FOLLOWED) {
         const member = requireLogin(params, state)
         if (isEnvelope(member)) return member
-        const followed = followedBy(state, member.Id)
+        const followed = followedIds(state, member.Id)
         rows = rows.filter((p) => followed.has(p.MemberId))
       }
       const areaSite = readText(params, 'AreaSite').trim()

@@ -1,0 +1,14 @@
+/** Following a member from the community pages and the preview detail. */
+import { fail } from '../../core/envelope'
+import { followReply, NO_MEMBER_MSG, toggleFollow } from '../../core/follows'
+import { readInteger } from '../../core/params'
+import { loggedIn, type OpTable } from '../../core/registry'
+
+export const findFollowOps: OpTable = {
+  /** Follows `ToMemberId`, or unfollows it when followed: `data.IsFollow` the new state, `msg` what happened. */
+  'Find/FollowOperation': loggedIn((member, params, ctx) => {
+    const toMemberId = readInteger(params, 'ToMemberId')
+    if (toMemberId === null) return fail(NO_MEMBER_MSG)
+    return followReply(toggleFollow(ctx.state, member.Id, toMemberId))
+  }),
+}
