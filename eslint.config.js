@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import importCircles from './scripts/eslint/importCircles.js'
 
 // Only the browser adapters and the web shell may touch browser globals.
 const browserOnly = [
@@ -42,6 +43,12 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
     },
+  },
+  {
+    // No module imports, through others, a module that imports it back; type-only imports count.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
+    plugins: { local: importCircles },
+    rules: { 'local/no-import-circle': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

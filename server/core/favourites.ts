@@ -4,24 +4,11 @@
  * so one whose product or shop is gone still lists under that name.
  */
 import favouritesFixture from '../fixtures/favourites.json' with { type: 'json' }
-import type { State } from './state'
+import type { FavouriteRecord, FavouriteType, State } from './state'
 
-/** 0 a product, 1 a shop, 3 a short video. */
-export type FavouriteType = 0 | 1 | 3
+export type { FavouriteRecord, FavouriteType } from './state'
 
 export const FAVOURITE_TYPES: readonly FavouriteType[] = [0, 1, 3]
-
-export interface FavouriteRecord {
-  /** The favourite's own id: the key of `User/DelCollections`. */
-  Id: number
-  MemberId: number
-  Type: FavouriteType
-  /** The product's, shop's or video's id. */
-  TargetId: number
-  /** The target's name when it was added. */
-  Name: string
-  AddTime: string
-}
 
 export function seedFavourites(): FavouriteRecord[] {
   return structuredClone(favouritesFixture.favourites) as FavouriteRecord[]

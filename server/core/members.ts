@@ -1,45 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { type Envelope, notLoggedIn } from './envelope'
 import { own } from './params'
-import { nextNumber, type State } from './state'
+import { type Member, nextNumber, type State } from './state'
 
-/** A member account as the server keeps it. Passwords and the token never leave through a reply. */
-export interface Member {
-  Id: number
-  Mobile: string
-  Password: string
-  /** '' when no pay password is set. */
-  PayPassword: string
-  /** The current login token; '' when logged out. One login at a time: a new login makes the old token stale. */
-  Token: string
-  NickName: string
-  Avatar: string
-  /** 0 not disclosed, 1 female, 2 male. */
-  Sex: 0 | 1 | 2
-  City: string
-  Introduction: string
-  Birthday: string
-  /** The region of a certified dealer; '' for others. */
-  AreaSite: string
-  /** Balance in yuan. */
-  Wallet: number
-  Score: number
-  /** Runs a dealer shop: the order alert polls for it. */
-  IsShop: boolean
-  ReferralCode: string
-  /** The certified identity ("经销商", "网红达人"); '' for none. */
-  IdentityTag: string
-  IsPlatform: boolean
-  IsBusiness: boolean
-  /** The member's shop; 0 for none. */
-  ShopId: number
-  num_dfk: number
-  num_dfh: number
-  num_dsh: number
-  num_dpj: number
-  num_audit: number
-  InviteQRcode: string
-}
+export type { Member } from './state'
 
 export function findByMobile(state: State, mobile: unknown): Member | undefined {
   const text = scalarText(mobile).trim()

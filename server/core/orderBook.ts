@@ -10,8 +10,9 @@ import type { GroupRecord, ReviewRecord } from './catalogue'
 import type { Clock } from './clock'
 import { formatServerTime } from './clock'
 import { lineInService } from './afterSale'
-import type { Member } from './members'
-import { nextNumber, type State } from './state'
+import { type Member, type MemberReview, nextNumber, type State } from './state'
+
+export type { MemberReview } from './state'
 
 export const STATUS = {
   UNPAID,
@@ -24,26 +25,6 @@ export const STATUS = {
 
 /** The `Status` of `Order/OrderList`: the order list's tabs and the group-buy orders. */
 export const LIST_STATUS = { ALL: 0, TO_PAY: 1, TO_SHIP: 2, TO_RECEIVE: 3, TO_REVIEW: 4, GROUP: 7 } as const
-
-/** A review the member wrote on one order line; the product's review list holds it under the same `Id`. */
-export interface MemberReview {
-  Id: number
-  MemberId: number
-  OrderNo: string
-  LineId: number
-  ProId: number
-  Content: string
-  /** Picture addresses. */
-  Pics: string[]
-  ProductStar: number
-  ServiceStar: number
-  LogisticsStar: number
-  Anonymous: boolean
-  AddTime: string
-  ViewingCount: number
-  LikesCount: number
-  ReplyCount: number
-}
 
 /** Seeded orders carry a deadline relative to the start: an unpaid one is due this long after the state is made. */
 const SEED_PAY_LEFT_MS = 25 * 60 * 1000

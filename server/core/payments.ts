@@ -4,7 +4,9 @@
  * money in whole fen.
  */
 import { randomBytes } from 'node:crypto'
-import type { State } from './state'
+import type { State, Trade } from './state'
+
+export type { BrandVideo, HotSlot, HotTimePurchase, PaymentState, Trade, TradeProvider, TradeState, TradeUse } from './state'
 
 // ---------------------------------------------------------------- money
 
@@ -29,78 +31,6 @@ export function yuanText(fen: number): string {
 }
 
 // ---------------------------------------------------------------- trades
-
-export type TradeProvider = 'wxpay' | 'alipay'
-export type TradeState = 'open' | 'paid' | 'failed'
-
-/** What a trade pays: orders of the shop, a hot-time purchase, or a certification or shop-opening fee. */
-export type TradeUse = 'order' | 'hotTime' | 'certFee'
-
-/** A payment prepared for a provider's app; the development cashier settles it. */
-export interface Trade {
-  /** Random, so that no one settles a trade by guessing its number. */
-  id: string
-  provider: TradeProvider
-  use: TradeUse
-  memberId: number
-  /** The orders (or the one purchase) it pays. */
-  orderNos: string[]
-  amountFen: number
-  /** What the cashier shows as the goods. */
-  subject: string
-  state: TradeState
-  createdAt: number
-  settledAt?: number
-}
-
-// ---------------------------------------------------------------- hot time
-
-/** A slot of the day, as the fixtures give it. */
-export interface HotSlot {
-  /** The slot's number within the day, 1 upwards. */
-  n: number
-  TimeSpan: string
-  /** Yuan, by type: 0 a live room, 1 a video. */
-  price: [number, number]
-}
-
-export interface HotTimePurchase {
-  OrderNo: string
-  MemberId: number
-  /** 0 a live room, 1 a video. */
-  Type: 0 | 1
-  HotTimeId: number
-  HotHourId: number
-  /** The video for type 1; 0 for a live room. */
-  VideoId: number
-  amountFen: number
-  paid: boolean
-  /** 'balance', 'wxpay' or 'alipay' once paid. */
-  paidBy?: string
-  AddTime: string
-}
-
-/** A brand video of a member, as the video lists show it. */
-export interface BrandVideo {
-  Id: number
-  MemberId: number
-  Logo: string
-  /** Stored URI-encoded. */
-  Title: string
-  Hits: number
-  LikeNum: number
-  CommentNum: number
-  AddTime: string
-}
-
-export interface PaymentState {
-  trades: Map<string, Trade>
-  hotSlots: HotSlot[]
-  /** Days offered ahead, today first. */
-  hotDays: number
-  hotPurchases: HotTimePurchase[]
-  brandVideos: BrandVideo[]
-}
 
 /** A trade for the provider's app; its id goes into `JsParam` or the order string. */
 export function openTrade(state: State, fields: Omit<Trade, 'id' | 'state' | 'createdAt'>): Trade {

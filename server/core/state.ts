@@ -3,27 +3,10 @@
  * from the fixtures. No module keeps data of its own beside it: what an
  * operation changes is here, and a fresh core starts from the fixtures again.
  */
-import { type AfterSaleBook, seedAfterSales } from './afterSale'
+import type { AfterSaleBook } from './afterSale'
 import type { AddressRecord, CouponUse, InvoiceRecord, OrderRecord } from './buyer'
+import type { CartLine, Catalogue, CouponBook } from './catalogue'
 import type { Clock } from './clock'
-import { type FavouriteRecord, seedFavourites } from './favourites'
-import { type MemberReview, highestLineId, reviewInCatalogue, seedOrders } from './orderBook'
-import type { Member } from './members'
-import { type BrandVideo, fenOf, type HotSlot, type PaymentState } from './payments'
-import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
-import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
-import { type CartLine, type Catalogue, type CouponBook, seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
-import configFixture from '../fixtures/config.json' with { type: 'json' }
-import membersFixture from '../fixtures/members.json' with { type: 'json' }
-import noticesFixture from '../fixtures/notices.json' with { type: 'json' }
-import ordersFixture from '../fixtures/orders.json' with { type: 'json' }
-import bannerFixture from '../fixtures/banner.json' with { type: 'json' }
-import homeNoticeFixture from '../fixtures/homeNotice.json' with { type: 'json' }
-import areaFixture from '../fixtures/area.json' with { type: 'json' }
-import certificationFixture from '../fixtures/certification.json' with { type: 'json' }
-import livePreviewFixture from '../fixtures/livePreview.json' with { type: 'json' }
-import hotTimeFixture from '../fixtures/hotTime.json' with { type: 'json' }
-import videosFixture from '../fixtures/videos.json' with { type: 'json' }
 
 /** The platform settings: the feature switch and the `WebConfiguration` record with the about page's text. */
 export interface SiteConfig {
@@ -246,6 +229,153 @@ export interface MemberRecords {
   invoiceTitles: Map<number, InvoiceRecord[]>
 }
 
+/** A member account as the server keeps it. Passwords and the token never leave through a reply. */
+export interface Member {
+  Id: number
+  Mobile: string
+  Password: string
+  /** '' when no pay password is set. */
+  PayPassword: string
+  /** The current login token; '' when logged out. One login at a time: a new login makes the old token stale. */
+  Token: string
+  NickName: string
+  Avatar: string
+  /** 0 not disclosed, 1 female, 2 male. */
+  Sex: 0 | 1 | 2
+  City: string
+  Introduction: string
+  Birthday: string
+  /** The region of a certified dealer; '' for others. */
+  AreaSite: string
+  /** Balance in yuan. */
+  Wallet: number
+  Score: number
+  /** Runs a dealer shop: the order alert polls for it. */
+  IsShop: boolean
+  ReferralCode: string
+  /** The certified identity ("经销商", "网红达人"); '' for none. */
+  IdentityTag: string
+  IsPlatform: boolean
+  IsBusiness: boolean
+  /** The member's shop; 0 for none. */
+  ShopId: number
+  num_dfk: number
+  num_dfh: number
+  num_dsh: number
+  num_dpj: number
+  num_audit: number
+  InviteQRcode: string
+}
+
+/** 0 a product, 1 a shop, 3 a short video. */
+export type FavouriteType = 0 | 1 | 3
+
+export interface FavouriteRecord {
+  /** The favourite's own id: the key of `User/DelCollections`. */
+  Id: number
+  MemberId: number
+  Type: FavouriteType
+  /** The product's, shop's or video's id. */
+  TargetId: number
+  /** The target's name when it was added. */
+  Name: string
+  AddTime: string
+}
+
+/** A review the member wrote on one order line; the product's review list holds it under the same `Id`. */
+export interface MemberReview {
+  Id: number
+  MemberId: number
+  OrderNo: string
+  LineId: number
+  ProId: number
+  Content: string
+  /** Picture addresses. */
+  Pics: string[]
+  ProductStar: number
+  ServiceStar: number
+  LogisticsStar: number
+  Anonymous: boolean
+  AddTime: string
+  ViewingCount: number
+  LikesCount: number
+  ReplyCount: number
+}
+
+// ---------------------------------------------------------------- payments
+
+export type TradeProvider = 'wxpay' | 'alipay'
+export type TradeState = 'open' | 'paid' | 'failed'
+
+/** What a trade pays: orders of the shop, a hot-time purchase, or a certification or shop-opening fee. */
+export type TradeUse = 'order' | 'hotTime' | 'certFee'
+
+/** A payment prepared for a provider's app; the development cashier settles it. */
+export interface Trade {
+  /** Random, so that no one settles a trade by guessing its number. */
+  id: string
+  provider: TradeProvider
+  use: TradeUse
+  memberId: number
+  /** The orders (or the one purchase) it pays. */
+  orderNos: string[]
+  amountFen: number
+  /** What the cashier shows as the goods. */
+  subject: string
+  state: TradeState
+  createdAt: number
+  settledAt?: number
+}
+
+// ---------------------------------------------------------------- hot time
+
+/** A slot of the day, as the fixtures give it. */
+export interface HotSlot {
+  /** The slot's number within the day, 1 upwards. */
+  n: number
+  TimeSpan: string
+  /** Yuan, by type: 0 a live room, 1 a video. */
+  price: [number, number]
+}
+
+export interface HotTimePurchase {
+  OrderNo: string
+  MemberId: number
+  /** 0 a live room, 1 a video. */
+  Type: 0 | 1
+  HotTimeId: number
+  HotHourId: number
+  /** The video for type 1; 0 for a live room. */
+  VideoId: number
+  amountFen: number
+  paid: boolean
+  /** 'balance', 'wxpay' or 'alipay' once paid. */
+  paidBy?: string
+  AddTime: string
+}
+
+/** A brand video of a member, as the video lists show it. */
+export interface BrandVideo {
+  Id: number
+  MemberId: number
+  Logo: string
+  /** Stored URI-encoded. */
+  Title: string
+  Hits: number
+  LikeNum: number
+  CommentNum: number
+  AddTime: string
+}
+
+export interface PaymentState {
+  trades: Map<string, Trade>
+  hotSlots: HotSlot[]
+  /** Days offered ahead, today first. */
+  hotDays: number
+  hotPurchases: HotTimePurchase[]
+  brandVideos: BrandVideo[]
+}
+
 export interface State {
   clock: Clock
   members: Member[]
@@ -287,95 +417,6 @@ export interface State {
   memberReviews: MemberReview[]
   /** After-sale records on order lines, with the reasons, express companies and shop phones they use. */
   afterSales: AfterSaleBook
-}
-
-export interface StateOptions {
-  /**
-   * Adds the sample orders of the seed members, in every state from unpaid to
-   * reviewed, with their groups and reviews: a server to look at has data on
-   * every order page. Without it the order book starts empty, as a test of
-   * checkout expects.
-   */
-  sampleOrders?: boolean
-}
-
-/** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
-export function createState(clock: Clock, config: Partial<SiteConfig> = {}, options: StateOptions = {}): State {
-  const members = structuredClone(membersFixture) as Member[]
-  const notices = structuredClone(noticesFixture)
-  const catalogue = seedCatalogue(clock.now())
-  const seeded = options.sampleOrders ? seedOrders(clock) : { orders: [], groupRecords: [], couponUses: [], reviews: [] }
-  catalogue.groupRecords.push(...seeded.groupRecords)
-  // Before the counters are taken: the sample after-sales bring an order of their own.
-  const afterSales = seedAfterSales(options.sampleOrders === true, seeded.orders)
-  for (const review of seeded.reviews)
-    catalogue.reviews.push(
-      reviewInCatalogue(
-        review,
-        members.find((m) => m.Id === review.MemberId),
-      ),
-    )
-  return {
-    clock,
-    members,
-    config: { ...(structuredClone(configFixture) as SiteConfig), ...config },
-    agreements: new Map(Object.entries(structuredClone(agreementsFixture))),
-    dealerOrders: structuredClone(ordersFixture.dealerOrders),
-    noticeCategories: notices.types,
-    notices: notices.notices,
-    chats: notices.chats,
-    byMember: {
-      noticeReads: new Map(),
-      invitedBy: new Map(),
-      bindings: new Map(),
-      dealerAuth: new Map(),
-      shopAuth: new Map(),
-      sageAuth: new Map(),
-      flashReminders: new Map(),
-      shopFollows: new Map(),
-      sentCodes: new Map(),
-      addresses: byMemberId(structuredClone(buyersFixture.addresses) as Record<string, AddressRecord[]>),
-      invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),
-    },
-    uploads: new Map(),
-    counters: new Map([
-      ['member', Math.max(0, ...members.map((m) => m.Id))],
-      ['groupRecord', Math.max(0, ...catalogue.groupRecords.map((g) => g.Id))],
-      ['orderLine', highestLineId(seeded.orders)],
-      ['review', Math.max(0, ...catalogue.reviews.map((r) => r.Id))],
-    ]),
-    retiredReferralCodes: new Set(),
-    banners: structuredClone(bannerFixture.banners),
-    homeNotice: structuredClone(homeNoticeFixture),
-    cities: structuredClone(areaFixture.cities),
-    certification: {
-      feesFen: new Map(certificationFixture.fees.map((f) => [f.GradeId, fenOf(f.CertFee)])),
-      shopFeeFen: fenOf(certificationFixture.shopFee),
-      provinces: structuredClone(certificationFixture.provinces) as ShopAreaRegion[],
-    },
-    previews: structuredClone(livePreviewFixture.previews),
-    follows: structuredClone(livePreviewFixture.follows),
-    catalogue,
-    coupons: seedCoupons(),
-    cartLines: seedCartLines(),
-    orders: seeded.orders,
-    couponUses: seeded.couponUses,
-    favourites: seedFavourites(),
-    payments: {
-      trades: new Map(),
-      hotSlots: structuredClone(hotTimeFixture.slots) as HotSlot[],
-      hotDays: hotTimeFixture.days,
-      hotPurchases: [],
-      brandVideos: structuredClone(videosFixture) as BrandVideo[],
-    },
-    memberReviews: seeded.reviews,
-    afterSales,
-  }
-}
-
-/** Records of a fixture keyed by the member's `Id` as text. */
-function byMemberId<T>(records: Record<string, T>): Map<number, T> {
-  return new Map(Object.entries(records).map(([id, value]) => [Number(id), value]))
 }
 
 /** The next number of a kind: one more than any handed out before in this state. */

@@ -3,8 +3,7 @@
  * password recovery. None of these carries `UserId` or `Token`.
  */
 import { RequestFailed, readEnvelope } from '@/common/envelope'
-import type { RawRequest, Util } from '@/common/util'
-import { operation, type Reply } from './operation'
+import { operation, type RawRequest, type RawRequester, type Reply } from './operation'
 import { flag, none, num, obj, text } from './read'
 
 /** The `data` of a successful login: what the login state keeps. */
@@ -63,7 +62,7 @@ export const ForgetPassword = operation<{ mobile: string; password: string; yzco
  * same; a body that is none rejects, as a request without an answer does.
  */
 function rawCodeRequest(name: string, method: RawRequest['method']) {
-  return async (rq: Pick<Util, 'raw'>, query: { Mobile: string }): Promise<Reply<null>> => {
+  return async (rq: RawRequester, query: { Mobile: string }): Promise<Reply<null>> => {
     const res = await rq.raw({
       operation: name,
       method,

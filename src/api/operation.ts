@@ -7,9 +7,27 @@
  *   if (res.code !== Code.OK) return util.refuse(res)
  *   state.memberInfo = res.data
  */
+import type { QueryInput } from '@/app/query'
 import type { ResponseEnvelope } from '@/common/envelope'
-import type { Params, Util } from '@/common/util'
 import { num } from './read'
+
+/** An operation's parameters, in the exact casing the server takes. */
+export type Params = Record<string, unknown>
+
+/** A request sent as it stands: no envelope reading, no loading indicator. */
+export interface RawRequest {
+  /** The operation, e.g. "Login/GetRegSMSCode"; the API base goes before it. */
+  operation: string
+  method: 'GET' | 'POST'
+  /** Query fields, encoded into the address. */
+  query?: QueryInput
+  /** A JSON body; none when absent. */
+  body?: Record<string, unknown>
+  headers?: Record<string, string>
+}
+
+/** The login pair of the store (a type, not an interface, so that it passes as `Params`). */
+export type LoginPair = { UserId: string; Token: string }
 
 /** A reply with its `data` read into a typed record. */
 export interface Reply<T> {
@@ -20,11 +38,25 @@ export interface Reply<T> {
   count: number
 }
 
-/** What an operation needs of the common module. */
-export type Requester = Pick<Util, 'post' | 'get' | 'requestHideLoading' | 'login'>
+/** What an operation needs of the common module (`createUtil` answers it). */
+export interface Requester {
+  /** A POST; `background` 1 shows no loading indicator. */
+  post<T = unknown>(operation: string, params?: Params, background?: 1): Promise<ResponseEnvelope<T>>
+  get<T = unknown>(operation: string, params?: Params): Promise<ResponseEnvelope<T>>
+  requestHideLoading<T = unknown>(operation: string, params: Params, method?: 'post' | 'get'): Promise<ResponseEnvelope<T>>
+  login(): LoginPair
+}
 
 /** What an upload needs of the common module. */
-export type Uploader = Pick<Util, 'upload' | 'login'>
+export interface Uploader {
+  upload<T = unknown>(operation: string, filePath: string, formData: Record<string, string>): Promise<ResponseEnvelope<T>>
+  login(): LoginPair
+}
+
+/** What a raw request needs of the common module: the body as it came, whatever it is. */
+export interface RawRequester {
+  raw(request: RawRequest): Promise<{ statusCode: number; data: unknown }>
+}
 
 export interface CallOptions {
   /** A background call: no loading indicator. */

@@ -1,7 +1,6 @@
 /** The `System` controller: the platform's configuration, the feature switch, the agreements, the home notice and file uploads. */
 import { readEnvelope } from '@/common/envelope'
-import type { Util } from '@/common/util'
-import { operation, upload, type Reply } from './operation'
+import { operation, upload, type RawRequester, type Reply } from './operation'
 import { num, obj, text } from './read'
 
 type NoParams = Record<string, never>
@@ -57,7 +56,7 @@ export const GetWebConfigurationByGet = operation<NoParams, WebConfiguration>({
  * The start-up configuration: one raw POST without fields, headers or loading
  * indicator. Answers null when the body is no envelope; rejects when no answer came.
  */
-export async function launchConfiguration(rq: Pick<Util, 'raw'>): Promise<Reply<WebConfiguration> | null> {
+export async function launchConfiguration(rq: RawRequester): Promise<Reply<WebConfiguration> | null> {
   const res = await rq.raw({ operation: 'System/GetWebConfiguration', method: 'POST' })
   const envelope = readEnvelope(res.data)
   if (!envelope) return null

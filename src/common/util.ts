@@ -9,6 +9,7 @@ import { NETWORK_TIMEOUT, findRoute, type RoutePath, type StackPath, type TabPat
 import { buildQuery, buildUrl, parseUrl, type QueryInput } from '@/app/query'
 import { GetDealerOrder, HaveRemind } from '@/api/order'
 import { GetOpen } from '@/api/system'
+import type { LoginPair, Params, RawRequest, Requester } from '@/api/operation'
 import { Code, RequestFailed, readEnvelope, type ResponseEnvelope } from './envelope'
 import { debugLog } from './log'
 import { createLoadingTracker, type LoadingTracker } from './loading'
@@ -70,7 +71,7 @@ export function isPaymentAddress(address: string, payHost: string): boolean {
   return target.protocol === 'https:' && target.host === allowed.host && target.username === '' && target.password === ''
 }
 
-export type Params = Record<string, unknown>
+export type { Params, RawRequest } from '@/api/operation'
 
 export interface ShowModalOptions {
   title?: string
@@ -96,18 +97,6 @@ export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
 const NETWORK_TOAST_MS = 2000
 
 export type Util = ReturnType<typeof createUtil>
-
-/** A request sent as it stands: no envelope reading, no loading indicator. */
-export interface RawRequest {
-  /** The operation, e.g. "Login/GetRegSMSCode"; the API base goes before it. */
-  operation: string
-  method: 'GET' | 'POST'
-  /** Query fields, encoded into the address. */
-  query?: QueryInput
-  /** A JSON body; none when absent. */
-  body?: Record<string, unknown>
-  headers?: Record<string, string>
-}
 
 /** How a refusal shows: a toast without icon for 2000 ms unless the caller says otherwise. */
 export interface RefuseOptions {
@@ -232,7 +221,7 @@ export function createUtil(platform: Platform, options: UtilOptions) {
   }
 
   /** The login pair of the store. */
-  function login(): { UserId: string; Token: string } {
+  function login(): LoginPair {
     return { UserId: storedText(store.get('userId')), Token: storedText(store.get('token')) }
   }
 
@@ -355,7 +344,7 @@ export function createUtil(platform: Platform, options: UtilOptions) {
   }
 
   /** The request functions, as the typed operations take them. */
-  const requester = { post, get, requestHideLoading, login }
+  const requester: Requester = { post, get, requestHideLoading, login }
 
   /** The order alert, called every 5000 ms for the life of the app. */
   async function voiceTip(text: string): Promise<void> {

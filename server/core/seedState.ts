@@ -1,0 +1,114 @@
+/**
+ * A fresh state from the fixtures: the members, the catalogue, the coupons and carts, and with `sampleOrders` the
+ * seed members' orders, reviews and after-sales.
+ */
+import { seedAfterSales } from './afterSale'
+import type { AddressRecord, InvoiceRecord } from './buyer'
+import { seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
+import type { Clock } from './clock'
+import { seedFavourites } from './favourites'
+import { highestLineId, reviewInCatalogue, seedOrders } from './orderBook'
+import { fenOf } from './payments'
+import type { BrandVideo, HotSlot, Member, ShopAreaRegion, SiteConfig, State } from './state'
+import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
+import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
+import configFixture from '../fixtures/config.json' with { type: 'json' }
+import membersFixture from '../fixtures/members.json' with { type: 'json' }
+import noticesFixture from '../fixtures/notices.json' with { type: 'json' }
+import ordersFixture from '../fixtures/orders.json' with { type: 'json' }
+import bannerFixture from '../fixtures/banner.json' with { type: 'json' }
+import homeNoticeFixture from '../fixtures/homeNotice.json' with { type: 'json' }
+import areaFixture from '../fixtures/area.json' with { type: 'json' }
+import certificationFixture from '../fixtures/certification.json' with { type: 'json' }
+import livePreviewFixture from '../fixtures/livePreview.json' with { type: 'json' }
+import hotTimeFixture from '../fixtures/hotTime.json' with { type: 'json' }
+import videosFixture from '../fixtures/videos.json' with { type: 'json' }
+
+export interface StateOptions {
+  /**
+   * Adds the sample orders of the seed members, in every state from unpaid to
+   * reviewed, with their groups and reviews: a server to look at has data on
+   * every order page. Without it the order book starts empty, as a test of
+   * checkout expects.
+   */
+  sampleOrders?: boolean
+}
+
+/** A fresh state from the fixtures; every call gets its own copy, so cores never share data. */
+export function createState(clock: Clock, config: Partial<SiteConfig> = {}, options: StateOptions = {}): State {
+  const members = structuredClone(membersFixture) as Member[]
+  const notices = structuredClone(noticesFixture)
+  const catalogue = seedCatalogue(clock.now())
+  const seeded = options.sampleOrders ? seedOrders(clock) : { orders: [], groupRecords: [], couponUses: [], reviews: [] }
+  catalogue.groupRecords.push(...seeded.groupRecords)
+  // Before the counters are taken: the sample after-sales bring an order of their own.
+  const afterSales = seedAfterSales(options.sampleOrders === true, seeded.orders)
+  for (const review of seeded.reviews)
+    catalogue.reviews.push(
+      reviewInCatalogue(
+        review,
+        members.find((m) => m.Id === review.MemberId),
+      ),
+    )
+  return {
+    clock,
+    members,
+    config: { ...(structuredClone(configFixture) as SiteConfig), ...config },
+    agreements: new Map(Object.entries(structuredClone(agreementsFixture))),
+    dealerOrders: structuredClone(ordersFixture.dealerOrders),
+    noticeCategories: notices.types,
+    notices: notices.notices,
+    chats: notices.chats,
+    byMember: {
+      noticeReads: new Map(),
+      invitedBy: new Map(),
+      bindings: new Map(),
+      dealerAuth: new Map(),
+      shopAuth: new Map(),
+      sageAuth: new Map(),
+      flashReminders: new Map(),
+      shopFollows: new Map(),
+      sentCodes: new Map(),
+      addresses: byMemberId(structuredClone(buyersFixture.addresses) as Record<string, AddressRecord[]>),
+      invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),
+    },
+    uploads: new Map(),
+    counters: new Map([
+      ['member', Math.max(0, ...members.map((m) => m.Id))],
+      ['groupRecord', Math.max(0, ...catalogue.groupRecords.map((g) => g.Id))],
+      ['orderLine', highestLineId(seeded.orders)],
+      ['review', Math.max(0, ...catalogue.reviews.map((r) => r.Id))],
+    ]),
+    retiredReferralCodes: new Set(),
+    banners: structuredClone(bannerFixture.banners),
+    homeNotice: structuredClone(homeNoticeFixture),
+    cities: structuredClone(areaFixture.cities),
+    certification: {
+      feesFen: new Map(certificationFixture.fees.map((f) => [f.GradeId, fenOf(f.CertFee)])),
+      shopFeeFen: fenOf(certificationFixture.shopFee),
+      provinces: structuredClone(certificationFixture.provinces) as ShopAreaRegion[],
+    },
+    previews: structuredClone(livePreviewFixture.previews),
+    follows: structuredClone(livePreviewFixture.follows),
+    catalogue,
+    coupons: seedCoupons(),
+    cartLines: seedCartLines(),
+    orders: seeded.orders,
+    couponUses: seeded.couponUses,
+    favourites: seedFavourites(),
+    payments: {
+      trades: new Map(),
+      hotSlots: structuredClone(hotTimeFixture.slots) as HotSlot[],
+      hotDays: hotTimeFixture.days,
+      hotPurchases: [],
+      brandVideos: structuredClone(videosFixture) as BrandVideo[],
+    },
+    memberReviews: seeded.reviews,
+    afterSales,
+  }
+}
+
+/** Records of a fixture keyed by the member's `Id` as text. */
+function byMemberId<T>(records: Record<string, T>): Map<number, T> {
+  return new Map(Object.entries(records).map(([id, value]) => [Number(id), value]))
+}
