@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { type Envelope, notLoggedIn } from './envelope'
 import { own } from './params'
+import { removeMemberPosts } from './posts'
 import { type Member, nextNumber, type State } from './state'
 
 export type { Member } from './state'
@@ -97,7 +98,7 @@ export function createMember(state: State, mobile: string, password: string): Me
 
 /**
  * Deletes the account with everything kept for its Id: read marks, codes,
- * applications, bindings, its conversation list, its follows and previews, and its uploads. Its
+ * applications, bindings, its conversation list, its follows and previews, its posts, comments and likes, and its uploads. Its
  * invitation code is retired, so no later member can be credited through it.
  */
 export function deleteMember(state: State, member: Member): void {
@@ -112,6 +113,7 @@ export function deleteMember(state: State, member: Member): void {
   state.favourites = state.favourites.filter((f) => f.MemberId !== member.Id)
   state.memberReviews = state.memberReviews.filter((r) => r.MemberId !== member.Id)
   state.afterSales.records = state.afterSales.records.filter((r) => r.MemberId !== member.Id)
+  removeMemberPosts(state, member.Id)
   for (const [address, upload] of state.uploads) if (upload.ownerId === member.Id) state.uploads.delete(address)
   const payments = state.payments
   payments.hotPurchases = payments.hotPurchases.filter((p) => p.MemberId !== member.Id)

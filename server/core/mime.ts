@@ -89,3 +89,28 @@ export function uploadTypeOfName(fileName: string): StoredType | null {
   const entry = BY_EXTENSION.get(extension)
   return entry?.upload ? { mimeType: entry.type, extension } : null
 }
+
+/** Pictures told by their first bytes, whatever type they were declared as. */
+const PICTURE_SIGNATURES: Array<{ extension: string; type: string; matches: (b: Uint8Array) => boolean }> = [
+  { extension: '.png', type: 'image/png', matches: (b) => starts(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
+  { extension: '.jpg', type: 'image/jpeg', matches: (b) => starts(b, [0xff, 0xd8, 0xff]) },
+  { extension: '.gif', type: 'image/gif', matches: (b) => starts(b, [0x47, 0x49, 0x46, 0x38]) },
+  {
+    extension: '.webp',
+    type: 'image/webp',
+    matches: (b) => starts(b, [0x52, 0x49, 0x46, 0x46]) && starts(b.subarray(8), [0x57, 0x45, 0x42, 0x50]),
+  },
+]
+
+function starts(bytes: Uint8Array, prefix: number[]): boolean {
+  return bytes.length >= prefix.length && prefix.every((byte, i) => bytes[i] === byte)
+}
+
+/**
+ * A PNG, JPEG, GIF or WebP picture by its bytes (the listed types only, `gif` false leaves GIF out);
+ * null for anything else, an SVG or an HTML page named as a picture too.
+ */
+export function pictureTypeOfBytes(bytes: Uint8Array, options: { gif?: boolean } = {}): StoredType | null {
+  const entry = PICTURE_SIGNATURES.find((s) => (options.gif !== false || s.extension !== '.gif') && s.matches(bytes))
+  return entry ? { mimeType: entry.type, extension: entry.extension } : null
+}

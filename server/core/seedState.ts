@@ -9,6 +9,7 @@ import type { Clock } from './clock'
 import { seedFavourites } from './favourites'
 import { highestLineId, reviewInCatalogue, seedOrders } from './orderBook'
 import { fenOf } from './payments'
+import { seedPosts } from './posts'
 import type { BrandVideo, HotSlot, Member, ShopAreaRegion, SiteConfig, State } from './state'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
@@ -105,6 +106,7 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
     },
     memberReviews: seeded.reviews,
     afterSales,
+    posts: seedPosts(clock),
   }
 }
 

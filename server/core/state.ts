@@ -7,6 +7,7 @@ import type { AfterSaleBook } from './afterSale'
 import type { AddressRecord, CouponUse, InvoiceRecord, OrderRecord } from './buyer'
 import type { CartLine, Catalogue, CouponBook } from './catalogue'
 import type { Clock } from './clock'
+import type { PostBook } from './posts'
 
 /** The platform settings: the feature switch and the `WebConfiguration` record with the about page's text. */
 export interface SiteConfig {
@@ -417,6 +418,8 @@ export interface State {
   memberReviews: MemberReview[]
   /** After-sale records on order lines, with the reasons, express companies and shop phones they use. */
   afterSales: AfterSaleBook
+  /** Picture posts with their comments and likes. */
+  posts: PostBook
 }
 
 /** The next number of a kind: one more than any handed out before in this state. */
