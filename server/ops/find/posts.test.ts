@@ -42,7 +42,7 @@ describe('post lists and who sees what', () => {
     expect(own.find((r) => r.Id === 5010)).toMatchObject({ IsFollow: 1 })
   })
 
-  it.each([
+  it.each<[string, string | undefined, number[], number[]]>([
     ['the author', SEED.noPayPassword.mobile, [], []],
     ['小鹿美妆 herself', '13800000006', [PRIVATE_POST], []],
     ['a friend (following each other)', SEED.plain.mobile, [FRIENDS_POST], [PRIVATE_POST]],
@@ -152,7 +152,7 @@ describe('comments and likes', () => {
 
   it('should toggle a like of a post and of a comment once per member', async () => {
     const core = newCore()
-    const like = (FindId: number, TypeStatu: number, as = SEED.plain.mobile) => call(core, 'Find/FindlikeOperation', { FindId, TypeStatu }, as)
+    const like = (FindId: number, TypeStatu: number, as: string = SEED.plain.mobile) => call(core, 'Find/FindlikeOperation', { FindId, TypeStatu }, as)
     const post = async () => ((await call(core, 'Find/FindNewsInfo', { FindId: OWN_POST }, SEED.plain.mobile)).data as Row)
     expect(await like(OWN_POST, 0)).toMatchObject({ code: 0, msg: '点赞成功' })
     expect(await post()).toMatchObject({ IsLike: 1, LikeNum: 66 })
