@@ -176,9 +176,21 @@ export interface LocationResult {
   address: GeocodedAddress
 }
 
+/** A place chosen in the place picker. */
+export interface ChosenPlace {
+  longitude: number
+  latitude: number
+  /** The place's name or address as the picker gives it. */
+  address: string
+}
+
 export interface LocationService {
   /** The current position (wgs84) with a geocoded address; null when unavailable or refused. */
   getLocation(): Promise<LocationResult | null>
+  /** Asks for the location scope ("scope.userLocation"); answers whether it is granted. */
+  authorize(): Promise<boolean>
+  /** The place picker; null when it is cancelled. */
+  chooseLocation(): Promise<ChosenPlace | null>
 }
 
 export interface CodeScanner {

@@ -20,6 +20,7 @@ import type {
   WeChatShareOptions,
   PaymentProvider,
   PickedImage,
+  ChosenPlace,
   LocationResult,
 } from '../types'
 
@@ -427,6 +428,10 @@ export interface MemoryPlatform extends Platform {
   positions: Array<LocationResult | null>
   /** How many times a position was asked for. */
   locationRequests: number
+  /** Answers of the next place pickers, in order (null: cancelled); none left: cancelled. */
+  places: Array<ChosenPlace | null>
+  /** Whether the location scope is granted. */
+  locationScopeGranted: boolean
 }
 
 export interface MemoryPlatformOptions {
@@ -462,6 +467,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     previews: [],
     positions: [],
     locationRequests: 0,
+    places: [],
+    locationScopeGranted: true,
   } satisfies Partial<MemoryPlatform>)
   p.media = {
     chooseImage: () => Promise.resolve(p.pickImages.length ? p.pickImages.shift()! : null),
@@ -493,6 +500,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       p.locationRequests++
       return Promise.resolve(p.positions.length ? p.positions.shift()! : null)
     },
+    authorize: () => Promise.resolve(p.locationScopeGranted),
+    chooseLocation: () => Promise.resolve(p.places.length ? p.places.shift()! : null),
   }
   p.scanner = { scan: () => Promise.resolve(null) }
   p.share = {

@@ -1,13 +1,26 @@
 import type { LocationResult, LocationService } from '../types'
+import { choosePlace } from './placePicker'
 
 const LOCATION_TIMEOUT_MS = 10000
 
 /**
  * `navigator.geolocation` (wgs84). The browser has no geocoder, so every
- * part of the address is the empty text.
+ * part of the address is the empty text. The location scope is the browser's
+ * geolocation permission; the place picker asks the place's name in a sheet.
  */
 export function createWebLocation(): LocationService {
-  return {
+  const self: LocationService = {
+    async authorize() {
+      const state = await geolocationPermission()
+      if (state === 'granted') return true
+      if (state === 'denied') return false
+      // Asked now: the browser's own question decides.
+      return (await self.getLocation()) !== null
+    },
+    async chooseLocation() {
+      const granted = (await geolocationPermission()) === 'granted'
+      return choosePlace(() => (granted ? self.getLocation() : Promise.resolve(null)))
+    },
     getLocation() {
       const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
       if (!geolocation) return Promise.resolve(null)
@@ -33,5 +46,16 @@ export function createWebLocation(): LocationService {
         }
       })
     },
+  }
+  return self
+}
+
+/** The geolocation permission's state, or 'prompt' when the browser cannot tell. */
+async function geolocationPermission(): Promise<PermissionState> {
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' })
+    return status.state
+  } catch {
+    return 'prompt'
   }
 }
