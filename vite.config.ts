@@ -20,6 +20,8 @@ const FIRST_ICONS = [
   'video-o', 'search', 'location-o', 'shop-collect-o', 'volume-o', 'close', 'gift-o', 'shield-o',
   // mall tab
   'scan', 'cart-o', 'passed', 'logistics', 'after-sale', 'arrow',
+  // discover tab
+  'photograph', 'eye-o', 'good-job-o', 'good-job', 'delete-o',
   // my tab
   'chat-o', 'medal', 'orders-o', 'apps-o', 'pending-payment', 'tosend', 'comment-o', 'share-o', 'balance-o', 'cluster-o',
   'coupon-o', 'friends-o', 'gold-coin-o', 'hot-o', 'like-o', 'service-o', 'setting-o', 'star-o',

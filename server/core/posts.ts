@@ -97,34 +97,30 @@ const MINUTE = 60_000
 export function seedPosts(clock: Clock): PostBook {
   const now = clock.now()
   const at = (minutesAgo: number) => formatServerTime(now - minutesAgo * MINUTE)
-  const posts = (postsFixture.posts as FixturePost[]).map(
-    (p): PostRecord => ({
-      Id: p.Id,
-      MemberId: p.MemberId,
-      ShopId: p.ShopId,
-      FindType: p.FindType as PostKind,
-      ShowRole: p.ShowRole as PostVisibility,
-      Title: encodeURIComponent(p.Title),
-      ContentDetails: encodeURIComponent(p.ContentDetails),
-      ContentAbstract: '',
-      Location: '',
-      pictures: Array.from({ length: p.pictures }, (_, k) => `/static/find/${p.Id}-${k + 1}_750x750.png`),
-      Addtime: at(p.minutesAgo),
-      BrowseNum: p.BrowseNum,
-      LikeBase: p.LikeBase,
-    }),
-  )
-  const comments = (postsFixture.comments as FixtureComment[]).map(
-    (c): PostComment => ({
-      Id: c.Id,
-      FindId: c.FindId,
-      MemberId: c.MemberId,
-      ParentCommentId: c.ParentCommentId ?? 0,
-      Comment: encodeURIComponent(c.Comment),
-      AddTime: at(c.minutesAgo),
-      LikeBase: c.LikeBase ?? 0,
-    }),
-  )
+  const posts = (postsFixture.posts as FixturePost[]).map((p): PostRecord => ({
+    Id: p.Id,
+    MemberId: p.MemberId,
+    ShopId: p.ShopId,
+    FindType: p.FindType as PostKind,
+    ShowRole: p.ShowRole as PostVisibility,
+    Title: encodeURIComponent(p.Title),
+    ContentDetails: encodeURIComponent(p.ContentDetails),
+    ContentAbstract: '',
+    Location: '',
+    pictures: Array.from({ length: p.pictures }, (_, k) => `/static/find/${p.Id}-${k + 1}_750x750.png`),
+    Addtime: at(p.minutesAgo),
+    BrowseNum: p.BrowseNum,
+    LikeBase: p.LikeBase,
+  }))
+  const comments = (postsFixture.comments as FixtureComment[]).map((c): PostComment => ({
+    Id: c.Id,
+    FindId: c.FindId,
+    MemberId: c.MemberId,
+    ParentCommentId: c.ParentCommentId ?? 0,
+    Comment: encodeURIComponent(c.Comment),
+    AddTime: at(c.minutesAgo),
+    LikeBase: c.LikeBase ?? 0,
+  }))
   const likes = (postsFixture.posts as FixturePost[]).flatMap((p) =>
     p.likedBy.map((memberId, k): PostLike => ({ MemberId: memberId, kind: 0, TargetId: p.Id, AddTime: at(p.minutesAgo - k - 1) })),
   )

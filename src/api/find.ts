@@ -148,10 +148,7 @@ export const FindLikesList = operation<{ FindId: number | string; Page: number; 
 })
 
 /** A comment (`ParentCommentId` 0) or a reply under a top-level comment; `Comment` URI-encoded. */
-export const CommentOperation = operation<
-  { FkId: number | string; TypeInt: 0; ParentCommentId: number; Comment: string },
-  null
->({
+export const CommentOperation = operation<{ FkId: number | string; TypeInt: 0; ParentCommentId: number; Comment: string }, null>({
   name: 'Find/CommentOperation',
   login: true,
   read: none,

@@ -152,8 +152,9 @@ describe('comments and likes', () => {
 
   it('should toggle a like of a post and of a comment once per member', async () => {
     const core = newCore()
-    const like = (FindId: number, TypeStatu: number, as: string = SEED.plain.mobile) => call(core, 'Find/FindlikeOperation', { FindId, TypeStatu }, as)
-    const post = async () => ((await call(core, 'Find/FindNewsInfo', { FindId: OWN_POST }, SEED.plain.mobile)).data as Row)
+    const like = (FindId: number, TypeStatu: number, as: string = SEED.plain.mobile) =>
+      call(core, 'Find/FindlikeOperation', { FindId, TypeStatu }, as)
+    const post = async () => (await call(core, 'Find/FindNewsInfo', { FindId: OWN_POST }, SEED.plain.mobile)).data as Row
     expect(await like(OWN_POST, 0)).toMatchObject({ code: 0, msg: '点赞成功' })
     expect(await post()).toMatchObject({ IsLike: 1, LikeNum: 66 })
     expect(await like(OWN_POST, 0)).toMatchObject({ code: 0, msg: '已取消点赞' })
@@ -175,7 +176,20 @@ describe('comments and likes', () => {
 
 describe('publishing a post', () => {
   const publish = (core: Core, params: Record<string, unknown>, as: string = SEED.plain.mobile) =>
-    call(core, 'Find/UserPublishFind', { ShowRole: 0, Title: encodeURIComponent('今天的晚霞'), Location: '', ContentAbstract: '', ContentDetails: '', PicList: '[]', ...params }, as)
+    call(
+      core,
+      'Find/UserPublishFind',
+      {
+        ShowRole: 0,
+        Title: encodeURIComponent('今天的晚霞'),
+        Location: '',
+        ContentAbstract: '',
+        ContentDetails: '',
+        PicList: '[]',
+        ...params,
+      },
+      as,
+    )
 
   it('should store the post with its pictures as uploads in order, first in the feed', async () => {
     const core = newCore()
@@ -196,10 +210,25 @@ describe('publishing a post', () => {
     ['no login', {}, null, 2],
     ['an empty text', { Title: '%20' }, '内容不能为空', 1],
     ['visibility 3', { ShowRole: 3 }, '参数ShowRole格式错误', 1],
-    ['ten pictures', { PicList: JSON.stringify(Array.from({ length: 10 }, () => ({ PicUrl: `data:image/png;base64,${PNG}` }))) }, '最多上传9张图片', 1],
-    ['an SVG named as PNG', { PicList: JSON.stringify([{ PicUrl: `data:image/png;base64,${PNG}` }, { PicUrl: `data:image/png;base64,${SVG}` }]) }, '只能上传PNG、JPEG、GIF或WebP图片', 1],
+    [
+      'ten pictures',
+      { PicList: JSON.stringify(Array.from({ length: 10 }, () => ({ PicUrl: `data:image/png;base64,${PNG}` }))) },
+      '最多上传9张图片',
+      1,
+    ],
+    [
+      'an SVG named as PNG',
+      { PicList: JSON.stringify([{ PicUrl: `data:image/png;base64,${PNG}` }, { PicUrl: `data:image/png;base64,${SVG}` }]) },
+      '只能上传PNG、JPEG、GIF或WebP图片',
+      1,
+    ],
     ['a list that is no JSON', { PicList: '[{' }, '图片格式错误', 1],
-    ['a picture over 5 MB', { PicList: JSON.stringify([{ PicUrl: `data:image/png;base64,${Buffer.alloc(5 * 1024 * 1024 + 1, 0x89).toString('base64')}` }]) }, '单张图片不能超过5M', 1],
+    [
+      'a picture over 5 MB',
+      { PicList: JSON.stringify([{ PicUrl: `data:image/png;base64,${Buffer.alloc(5 * 1024 * 1024 + 1, 0x89).toString('base64')}` }]) },
+      '单张图片不能超过5M',
+      1,
+    ],
   ])('should refuse %s and store nothing', async (_, params, msg, code) => {
     const core = newCore()
     const before = [core.state.posts.posts.length, core.state.uploads.size]

@@ -10,15 +10,7 @@ import { findById, type Member, optionalLogin } from '../../core/members'
 import { pictureTypeOfBytes } from '../../core/mime'
 import { pagedRows, readPaging } from '../../core/paging'
 import { type Params, readInteger, readText } from '../../core/params'
-import {
-  findPost,
-  hasLiked,
-  likeCount,
-  maySee,
-  type PostRecord,
-  type PostVisibility,
-  removePost,
-} from '../../core/posts'
+import { findPost, hasLiked, likeCount, maySee, type PostRecord, type PostVisibility, removePost } from '../../core/posts'
 import { loggedIn, open, type OpContext, type OpTable } from '../../core/registry'
 import { nextNumber, type State } from '../../core/state'
 

@@ -3,7 +3,16 @@ import { reactive } from 'vue'
 import { buildUrl } from '@/app/query'
 import type { FindPost } from '@/api/find'
 import { createHarness, SEED } from '@/testing/harness'
-import { authorLine, cardPictures, cardText, createPostCard, emptyPost, MEDIA_LIST_DEFAULTS, picturesOf, type MediaListEvents } from './mediaList'
+import {
+  authorLine,
+  cardPictures,
+  cardText,
+  createPostCard,
+  emptyPost,
+  MEDIA_LIST_DEFAULTS,
+  picturesOf,
+  type MediaListEvents,
+} from './mediaList'
 
 function post(over: Partial<FindPost> = {}): FindPost {
   return { ...emptyPost(), Id: 5006, MemberId: 10001, NickName: '小新', Title: encodeURIComponent('周末徒步'), ...over }
@@ -56,7 +65,11 @@ describe('the card author line and text', () => {
 
   it.each([
     ['the title', { Title: encodeURIComponent('标题'), ContentDetails: encodeURIComponent('<p>正文</p>') }, '标题'],
-    ['the body as plain text, tags and all', { Title: '', ContentDetails: encodeURIComponent('<p>正文<b>加粗</b></p>') }, '<p>正文<b>加粗</b></p>'],
+    [
+      'the body as plain text, tags and all',
+      { Title: '', ContentDetails: encodeURIComponent('<p>正文<b>加粗</b></p>') },
+      '<p>正文<b>加粗</b></p>',
+    ],
     ['a malformed escape as it came', { Title: '100%', ContentDetails: '' }, '100%'],
     ['nothing', { Title: '', ContentDetails: '' }, ''],
   ])('should show %s', (_, over, text) => {
@@ -65,7 +78,7 @@ describe('the card author line and text', () => {
 })
 
 describe('the card actions', () => {
-  function card(record: FindPost, props: Partial<typeof MEDIA_LIST_DEFAULTS> = {}) {
+  function card(record: FindPost, props: { Grid?: string; isBtn?: boolean; isdel?: boolean } = {}) {
     const h = createHarness()
     const events: Array<[string, unknown]> = []
     const on: MediaListEvents = { click: (e) => events.push(['click', e]), previewImg: (e) => events.push(['previewImg', e]) }
@@ -110,7 +123,11 @@ describe('the card actions', () => {
     h.loginAs(SEED.plain)
     h.platform.ui.modalAnswers.push(false)
     await c.Del()
-    expect([h.platform.ui.lastModal?.content, h.platform.http.calls('Find/DelFind').length, c.state.isdata]).toEqual(['确定删除该条动态？', 0, true])
+    expect([h.platform.ui.lastModal?.content, h.platform.http.calls('Find/DelFind').length, c.state.isdata]).toEqual([
+      '确定删除该条动态？',
+      0,
+      true,
+    ])
     await c.Del()
     expect([c.state.isdata, h.platform.ui.lastToast]).toEqual([false, { title: '删除成功', icon: 'none', duration: 2000 }])
     expect(host.Id).toBe(5006) // the host keeps its row until it reloads

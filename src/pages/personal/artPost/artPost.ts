@@ -132,7 +132,12 @@ export default definePage(({ platform, util }) => {
         platform.permision.judgeIosPermission('photoLibrary'),
       ])
       if (camera && library) return true
-      const settings = await platform.ui.showModal({ title: '提示', content: '请先开启相机和相册权限！', confirmText: '设置', showCancel: true })
+      const settings = await platform.ui.showModal({
+        title: '提示',
+        content: '请先开启相机和相册权限！',
+        confirmText: '设置',
+        showCancel: true,
+      })
       if (settings) void platform.runtime.openURL('app-settings://')
       else void util.navigateBack()
       return false

@@ -18,7 +18,9 @@ async function openPost(id = '5001', as: 'plain' | 'influencer' | null = 'plain'
 }
 
 const sentComments = (h: ReturnType<typeof createHarness>) =>
-  h.platform.http.calls('Find/CommentOperation').map((r) => ({ ...(r.data as object), Comment: decodeURIComponent(String(r.data!.Comment)) }))
+  h.platform.http
+    .calls('Find/CommentOperation')
+    .map((r) => ({ ...(r.data as object), Comment: decodeURIComponent(String(r.data!.Comment)) }))
 
 describe('count texts and reply texts', () => {
   it.each([
@@ -82,8 +84,18 @@ describe('post detail', () => {
   })
 
   it.each([
-    ['a body only: no heading, the body as HTML', '5007', { heading: '', plain: '', html: '<p>今天的茶席：<b>凤凰单丛</b>配一碟桂花糕，下午三点的阳光刚刚好。</p>' }, null],
-    ['a title only: the title as plain text, no pictures', '5002', { heading: '', html: '', plain: '新品到店：明前龙井礼盒开箱，今晚直播间限量 200 份' }, 3],
+    [
+      'a body only: no heading, the body as HTML',
+      '5007',
+      { heading: '', plain: '', html: '<p>今天的茶席：<b>凤凰单丛</b>配一碟桂花糕，下午三点的阳光刚刚好。</p>' },
+      null,
+    ],
+    [
+      'a title only: the title as plain text, no pictures',
+      '5002',
+      { heading: '', html: '', plain: '新品到店：明前龙井礼盒开箱，今晚直播间限量 200 份' },
+      3,
+    ],
   ])('should draw %s', async (_, id, texts, pictures) => {
     const { page } = await openPost(id)
     expect(page.view.post).toMatchObject(texts)
@@ -121,7 +133,12 @@ describe('post detail', () => {
       { ParentCommentId: 7001, Comment: '同款已下单' },
       { ParentCommentId: 0, Comment: '写在最外面' },
     ])
-    expect([page.state.IsShowReplyBox, page.state.placeholder, page.state.Comment, page.state.PCommentname]).toEqual([false, '我也来说~', '', ''])
+    expect([page.state.IsShowReplyBox, page.state.placeholder, page.state.Comment, page.state.PCommentname]).toEqual([
+      false,
+      '我也来说~',
+      '',
+      '',
+    ])
   })
 
   it('should send a comment once for a double tap and reload the comments 2000 ms later', async () => {
@@ -162,7 +179,11 @@ describe('post detail', () => {
 
   it('should toast a post that is gone, still loading likers and comments, and follow the author', async () => {
     const { h, page } = await openPost('5005') // private to 小鹿美妆
-    expect([page.state.dataInfo, h.platform.ui.lastToast?.title, h.platform.ui.lastToast?.duration]).toEqual([false, '动态不存在或已删除', 2000])
+    expect([page.state.dataInfo, h.platform.ui.lastToast?.title, h.platform.ui.lastToast?.duration]).toEqual([
+      false,
+      '动态不存在或已删除',
+      2000,
+    ])
     expect(h.platform.http.calls('Find/CommnetList')).toHaveLength(1)
 
     const other = await openPost('5011')
