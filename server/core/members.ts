@@ -113,7 +113,7 @@ export function deleteMember(state: State, member: Member): void {
   state.favourites = state.favourites.filter((f) => f.MemberId !== member.Id)
   state.memberReviews = state.memberReviews.filter((r) => r.MemberId !== member.Id)
   state.afterSales.records = state.afterSales.records.filter((r) => r.MemberId !== member.Id)
-  removeMemberPosts(state, member.Id)
+  removeMemberPosts(state.posts, member.Id)
   for (const [address, upload] of state.uploads) if (upload.ownerId === member.Id) state.uploads.delete(address)
   const payments = state.payments
   payments.hotPurchases = payments.hotPurchases.filter((p) => p.MemberId !== member.Id)

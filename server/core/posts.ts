@@ -1,14 +1,11 @@
 /**
  * Picture posts: the posts of members, shops and the platform, their comments
  * (top-level comments and the replies under them) and the likes of posts and
- * of comments. Texts are kept as the client sent them (URI-encoded); who may
- * see a post follows its visibility: public, friends (members following each
- * other) or private (the author alone), in every list and detail.
+ * of comments. Texts are kept as the client sent them (URI-encoded). Who may
+ * see a post (its visibility) is the Find operations' rule (ops/find/posts.ts).
  */
 import postsFixture from '../fixtures/posts.json' with { type: 'json' }
 import { type Clock, formatServerTime } from './clock'
-import { isFollowing } from './follows'
-import type { State } from './state'
 
 /** 0 a member's post, 1 a shop's, 2 the platform's. */
 export type PostKind = 0 | 1 | 2
@@ -127,33 +124,20 @@ export function seedPosts(clock: Clock): PostBook {
   return { posts, comments, likes }
 }
 
-/** Members who follow each other. */
-export function areFriends(state: State, a: number, b: number): boolean {
-  return isFollowing(state, a, b) && isFollowing(state, b, a)
+export function findPost(book: PostBook, id: number | null): PostRecord | undefined {
+  return id === null ? undefined : book.posts.find((p) => p.Id === id)
 }
 
-/** Whether `viewerId` (0 for a guest) may see the post. */
-export function maySee(state: State, viewerId: number, post: PostRecord): boolean {
-  if (post.ShowRole === 0) return true
-  if (viewerId !== 0 && viewerId === post.MemberId) return true
-  return post.ShowRole === 1 && viewerId !== 0 && areFriends(state, viewerId, post.MemberId)
+export function likeCount(book: PostBook, kind: 0 | 1, target: { Id: number; LikeBase: number }): number {
+  return target.LikeBase + book.likes.filter((l) => l.kind === kind && l.TargetId === target.Id).length
 }
 
-export function findPost(state: State, id: number | null): PostRecord | undefined {
-  return id === null ? undefined : state.posts.posts.find((p) => p.Id === id)
-}
-
-export function likeCount(state: State, kind: 0 | 1, target: { Id: number; LikeBase: number }): number {
-  return target.LikeBase + state.posts.likes.filter((l) => l.kind === kind && l.TargetId === target.Id).length
-}
-
-export function hasLiked(state: State, memberId: number, kind: 0 | 1, targetId: number): boolean {
-  return memberId !== 0 && state.posts.likes.some((l) => l.MemberId === memberId && l.kind === kind && l.TargetId === targetId)
+export function hasLiked(book: PostBook, memberId: number, kind: 0 | 1, targetId: number): boolean {
+  return memberId !== 0 && book.likes.some((l) => l.MemberId === memberId && l.kind === kind && l.TargetId === targetId)
 }
 
 /** Takes the post with its comments and the likes of both. */
-export function removePost(state: State, post: PostRecord): void {
-  const book = state.posts
+export function removePost(book: PostBook, post: PostRecord): void {
   const commentIds = new Set(book.comments.filter((c) => c.FindId === post.Id).map((c) => c.Id))
   book.posts = book.posts.filter((p) => p !== post)
   book.comments = book.comments.filter((c) => c.FindId !== post.Id)
@@ -161,9 +145,8 @@ export function removePost(state: State, post: PostRecord): void {
 }
 
 /** What a deleted member leaves: its posts (with their comments and likes), its comments and replies, its likes. */
-export function removeMemberPosts(state: State, memberId: number): void {
-  for (const post of state.posts.posts.filter((p) => p.FindType !== 2 && p.MemberId === memberId)) removePost(state, post)
-  const book = state.posts
+export function removeMemberPosts(book: PostBook, memberId: number): void {
+  for (const post of book.posts.filter((p) => p.FindType !== 2 && p.MemberId === memberId)) removePost(book, post)
   const gone = new Set(book.comments.filter((c) => c.MemberId === memberId).map((c) => c.Id))
   // Replies hanging under a comment that goes, go with it.
   for (const c of book.comments) if (gone.has(c.ParentCommentId)) gone.add(c.Id)

@@ -8,17 +8,17 @@ import { fail, ok } from '../../core/envelope'
 import { findById } from '../../core/members'
 import { pagedRows, readPaging } from '../../core/paging'
 import { readInteger, readText } from '../../core/params'
-import { findPost, hasLiked, likeCount, maySee, type PostComment, type PostRecord } from '../../core/posts'
+import { findPost, hasLiked, likeCount, type PostComment, type PostRecord } from '../../core/posts'
 import { loggedIn, open, type OpTable } from '../../core/registry'
 import { nextNumber, type State } from '../../core/state'
-import { decodedText, NO_POST_MSG, viewerOf } from './posts'
+import { decodedText, maySee, NO_POST_MSG, viewerOf } from './posts'
 
 export const MAX_COMMENT = 500
 export const LIKED_MSG = '点赞成功'
 export const UNLIKED_MSG = '已取消点赞'
 
 function visiblePost(state: State, viewerId: number, id: number | null): PostRecord | undefined {
-  const post = findPost(state, id)
+  const post = findPost(state.posts, id)
   return post && maySee(state, viewerId, post) ? post : undefined
 }
 
@@ -47,8 +47,8 @@ export const commentOps: OpTable = {
       ...commenter(state, c.MemberId),
       AddTime: c.AddTime,
       Comment: c.Comment,
-      IsLike: hasLiked(state, viewerId, 1, c.Id) ? 1 : 0,
-      LikeNum: likeCount(state, 1, c),
+      IsLike: hasLiked(state.posts, viewerId, 1, c.Id) ? 1 : 0,
+      LikeNum: likeCount(state.posts, 1, c),
       ImgList: '',
       MyCommnetList: all
         .filter((r) => r.ParentCommentId === c.Id)

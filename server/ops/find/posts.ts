@@ -10,7 +10,7 @@ import { findById, type Member, optionalLogin } from '../../core/members'
 import { pictureTypeOfBytes } from '../../core/mime'
 import { pagedRows, readPaging } from '../../core/paging'
 import { type Params, readInteger, readText } from '../../core/params'
-import { findPost, hasLiked, likeCount, maySee, type PostRecord, type PostVisibility, removePost } from '../../core/posts'
+import { findPost, hasLiked, likeCount, type PostRecord, type PostVisibility, removePost } from '../../core/posts'
 import { loggedIn, open, type OpContext, type OpTable } from '../../core/registry'
 import { nextNumber, type State } from '../../core/state'
 
@@ -41,6 +41,18 @@ export function decodedText(text: string): string {
 export function viewerOf(params: Params, state: State): Member | null {
   const member = optionalLogin(params, state)
   return member === null || isEnvelope(member) ? null : member
+}
+
+/** Members who follow each other. */
+export function areFriends(state: State, a: number, b: number): boolean {
+  return isFollowing(state, a, b) && isFollowing(state, b, a)
+}
+
+/** Whether `viewerId` (0 for a guest) may see the post: public, friends (members following each other) or the author alone. */
+export function maySee(state: State, viewerId: number, post: PostRecord): boolean {
+  if (post.ShowRole === 0) return true
+  if (viewerId !== 0 && viewerId === post.MemberId) return true
+  return post.ShowRole === 1 && viewerId !== 0 && areFriends(state, viewerId, post.MemberId)
 }
 
 /** The author's name and picture: the member's, or for a shop post the shop's. */
@@ -76,8 +88,8 @@ export function postRow(state: State, viewerId: number, post: PostRecord) {
     Addtime: post.Addtime,
     BrowseNum: post.BrowseNum,
     CommentNum: state.posts.comments.filter((c) => c.FindId === post.Id).length,
-    LikeNum: likeCount(state, 0, post),
-    IsLike: hasLiked(state, viewerId, 0, post.Id) ? 1 : 0,
+    LikeNum: likeCount(state.posts, 0, post),
+    IsLike: hasLiked(state.posts, viewerId, 0, post.Id) ? 1 : 0,
     ShowRole: post.ShowRole,
     Location: post.Location,
   }
@@ -149,7 +161,7 @@ export const postOps: OpTable = {
   /** One post; each read counts as a view. */
   'Find/FindNewsInfo': open((params, ctx) => {
     const viewer = viewerOf(params, ctx.state)
-    const post = findPost(ctx.state, readInteger(params, 'FindId'))
+    const post = findPost(ctx.state.posts, readInteger(params, 'FindId'))
     if (!post || !maySee(ctx.state, viewer?.Id ?? 0, post)) return fail(NO_POST_MSG)
     post.BrowseNum++
     return ok(postRow(ctx.state, viewer?.Id ?? 0, post))
@@ -157,10 +169,10 @@ export const postOps: OpTable = {
 
   /** The author deletes the post, and its comments and likes go with it. */
   'Find/DelFind': loggedIn((member, params, ctx) => {
-    const post = findPost(ctx.state, readInteger(params, 'FindId'))
+    const post = findPost(ctx.state.posts, readInteger(params, 'FindId'))
     if (!post || !maySee(ctx.state, member.Id, post)) return fail(NO_POST_MSG)
     if (post.FindType === 2 || post.MemberId !== member.Id) return fail('只能删除自己的动态')
-    removePost(ctx.state, post)
+    removePost(ctx.state.posts, post)
     return ok(null, { msg: '删除成功' })
   }),
 
