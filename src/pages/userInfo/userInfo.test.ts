@@ -83,3 +83,15 @@ describe('older profile page', () => {
     expect(h.platform.ui.lastToast).toMatchObject({ title: '修改成功', icon: 'none' })
   })
 })
+
+describe('older profile page: "保存" once per intent', () => {
+  it('sends nothing on a second tap while the save runs or behind its success toast', async () => {
+    vi.useFakeTimers()
+    const { h, page } = await openPage()
+    await Promise.all([page.save(), page.save()])
+    await page.save()
+    expect(h.platform.http.calls('User/EditUserInfo')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+})

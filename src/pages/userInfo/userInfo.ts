@@ -7,6 +7,7 @@ import { definePage } from '@/app/page'
 import { EditUserInfo, EditUserNick, GetMemInfo, UploadPhoto } from '@/api/user'
 import { Code } from '@/common/envelope'
 import { usePageScope } from '@/common/scope'
+import { createSubmitOnce } from '@/common/submitOnce'
 
 /** The sheet of this page, in its own order, and the `Sex` value each item stands for. */
 export const SEX_SHEET = ['保密', '男', '女']
@@ -86,10 +87,17 @@ export default definePage(({ platform, util }) => {
     if (sex !== undefined) state.Sex = sex
   }
 
-  async function save(): Promise<void> {
-    const res = await EditUserInfo(util, { Sex: state.Sex, Introduction: state.Introduction })
-    if (res.code !== Code.OK) return
-    scope.toastThen(res.msg, SAVE_BACK_DELAY, () => void util.navigateBack(), { icon: true, duration: 1500 })
+  // "保存" sends once per intent: a second tap while it runs, or behind the success toast, sends nothing.
+  const saving = createSubmitOnce()
+
+  function save(): Promise<void> {
+    return saving.run(async () => {
+      const res = await EditUserInfo(util, { Sex: state.Sex, Introduction: state.Introduction })
+      if (res.code !== Code.OK || scope.disposed) return false
+      util.toast(res.msg, { icon: true, duration: 1500 })
+      saving.leaveAfter(SAVE_BACK_DELAY, () => void util.navigateBack())
+      return true
+    })
   }
 
   /** The chosen picture's local path shows as it is until the upload answers. */

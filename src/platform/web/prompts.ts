@@ -3,9 +3,12 @@ import { ActionSheet, closeToast, showConfirmDialog, showDialog, showFailToast, 
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './prompts.css'
 import type { ToastIcon, UiPrompts } from '../types'
 
 const DEFAULT_TOAST_MS = 1500
+/** A request that answers sooner shows no indicator at all. */
+export const LOADING_DELAY_MS = 300
 /** Time for the sheet's closing animation before it is unmounted, should `closed` never come. */
 const SHEET_UNMOUNT_FALLBACK_MS = 1000
 
@@ -14,19 +17,17 @@ const SHEET_UNMOUNT_FALLBACK_MS = 1000
  * message, which Vant renders as text (never `allowHtml`, never type 'html').
  */
 export function createWebPrompts(): UiPrompts {
-  // Vant shows one toast at a time; a toast shown after the loading indicator replaces it,
-  // and hideLoading must then leave that toast alone.
-  let loadingShown = false
+  const loading = createLoadingLayer()
   let settlePendingModal: ((confirmed: boolean) => void) | null = null
 
   return {
     // Without an icon the toast shows the success mark, as the app platform's own toast does.
     showToast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
-      loadingShown = false
+      loading.behindToast(duration)
       toastFor(icon)({ message: title, duration })
     },
     hideToast() {
-      loadingShown = false
+      loading.behindToast(0)
       closeToast()
     },
     showModal({ title, content, showCancel = true, confirmText, cancelText }) {
@@ -62,13 +63,71 @@ export function createWebPrompts(): UiPrompts {
       return openActionSheet(itemList)
     },
     showLoading(title = '') {
-      loadingShown = true
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      loading.show(title)
     },
     hideLoading() {
-      if (!loadingShown) return
-      loadingShown = false
-      closeToast()
+      loading.hide()
+    },
+  }
+}
+
+/**
+ * The loading indicator: a layer of its own beside Vant's one toast, so that it never replaces, closes or covers a
+ * message. Taps and scrolls pass through it to the page (the page's own submits keep their guards); it shows only for
+ * a request still running after `LOADING_DELAY_MS`, and it steps aside while a toast is up, for the toast's time.
+ */
+function createLoadingLayer() {
+  let element: HTMLDivElement | null = null
+  let text: HTMLSpanElement | null = null
+  let wanted = false
+  let delay: ReturnType<typeof setTimeout> | undefined
+  let toastUntil = 0
+  let afterToast: ReturnType<typeof setTimeout> | undefined
+
+  function mount(): HTMLDivElement {
+    if (element) return element
+    element = document.createElement('div')
+    element.className = 'app-loading van-toast--loading'
+    element.setAttribute('role', 'status')
+    element.hidden = true
+    const spinner = document.createElement('span')
+    spinner.className = 'app-loading__spinner'
+    text = document.createElement('span')
+    text.className = 'app-loading__text'
+    element.append(spinner, text)
+    document.body.appendChild(element)
+    return element
+  }
+
+  function draw(): void {
+    if (!element) return
+    element.hidden = !(wanted && delay === undefined && Date.now() >= toastUntil)
+  }
+
+  return {
+    show(title: string) {
+      const layer = mount()
+      if (text) text.textContent = title
+      layer.setAttribute('aria-label', title)
+      if (wanted) return
+      wanted = true
+      delay = setTimeout(() => {
+        delay = undefined
+        draw()
+      }, LOADING_DELAY_MS)
+    },
+    hide() {
+      wanted = false
+      clearTimeout(delay)
+      delay = undefined
+      draw()
+    },
+    /** A toast is up for `ms` (0: none is): the indicator waits behind it. */
+    behindToast(ms: number) {
+      clearTimeout(afterToast)
+      toastUntil = ms > 0 ? Date.now() + ms : 0
+      if (ms > 0) afterToast = setTimeout(draw, ms)
+      draw()
     },
   }
 }

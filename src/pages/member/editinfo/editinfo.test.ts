@@ -268,3 +268,17 @@ describe('profile editor: avatar', () => {
     expect(h.platform.ui.modals).toEqual([])
   })
 })
+
+describe('profile editor: "保存" once per intent', () => {
+  it('sends nothing on a second tap while the save runs or behind its success toast; a refusal frees it', async () => {
+    vi.useFakeTimers()
+    const { h, page } = await openAs('plain')
+    h.platform.http.script('User/EditUserInfo', { code: 1, msg: '保存失败', data: null })
+    await page.save()
+    await Promise.all([page.save(), page.save()])
+    await page.save()
+    expect(h.platform.http.calls('User/EditUserInfo')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+})

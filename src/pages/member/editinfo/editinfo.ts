@@ -10,6 +10,7 @@ import { EditUserInfo, EditUserIntroduction, EditUserNick, GetMemInfo, UploadPho
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'
 import { usePageScope } from '@/common/scope'
+import { createSubmitOnce } from '@/common/submitOnce'
 
 /** "女" for 1, "男" for any other value above 0, "保密" otherwise. */
 export function sexText(sex: number): string {
@@ -176,16 +177,27 @@ export default definePage(({ platform, util }) => {
     if (res.code !== Code.OK) util.refuse(res)
   }
 
-  async function save(): Promise<void> {
-    const res = await EditUserInfo(util, {
-      Sex: state.sex,
-      City: state.address,
-      Introduction: state.Introduction,
-      Birthday: state.birthday,
+  // "保存" sends once per intent: a second tap while it runs, or behind the success toast, sends nothing.
+  const saving = createSubmitOnce()
+
+  function save(): Promise<void> {
+    return saving.run(async () => {
+      const res = await EditUserInfo(util, {
+        Sex: state.sex,
+        City: state.address,
+        Introduction: state.Introduction,
+        Birthday: state.birthday,
+      })
+      if (res.code !== Code.OK) {
+        util.refuse(res)
+        return false
+      }
+      await getMemInfo().catch(() => {})
+      if (scope.disposed) return false
+      util.toast(res.msg, { icon: true, duration: 1500 })
+      saving.leaveAfter(SAVE_BACK_DELAY, () => void util.navigateBack())
+      return true
     })
-    if (res.code !== Code.OK) return util.refuse(res)
-    await getMemInfo().catch(() => {})
-    scope.toastThen(res.msg, SAVE_BACK_DELAY, () => void util.navigateBack(), { icon: true, duration: 1500 })
   }
 
   /** The member's picture; empty for the app's default picture. */
