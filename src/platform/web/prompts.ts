@@ -7,10 +7,10 @@ import './prompts.css'
 import type { ToastIcon, UiPrompts } from '../types'
 
 const DEFAULT_TOAST_MS = 1500
-/** A request that answers sooner shows no indicator at all. */
-export const LOADING_DELAY_MS = 300
 /** Time for the sheet's closing animation before it is unmounted, should `closed` never come. */
 const SHEET_UNMOUNT_FALLBACK_MS = 1000
+/** The loading indicator's fade when its requests have ended (Vant's toast fades as long). */
+const LEAVE_MS = 200
 
 /**
  * Vant's toast, dialog and action sheet. Every text is passed as a plain
@@ -23,8 +23,9 @@ export function createWebPrompts(): UiPrompts {
   return {
     // Without an icon the toast shows the success mark, as the app platform's own toast does.
     showToast({ title, icon = 'success', duration = DEFAULT_TOAST_MS }) {
-      loading.behindToast(duration)
-      toastFor(icon)({ message: title, duration })
+      const up = loading.behindToast(duration > 0 ? duration : Number.POSITIVE_INFINITY)
+      // Vant also closes a toast early (a back navigation): the indicator may come back then.
+      toastFor(icon)({ message: title, duration, onClose: up })
     },
     hideToast() {
       loading.behindToast(0)
@@ -73,16 +74,17 @@ export function createWebPrompts(): UiPrompts {
 
 /**
  * The loading indicator: a layer of its own beside Vant's one toast, so that it never replaces, closes or covers a
- * message. Taps and scrolls pass through it to the page (the page's own submits keep their guards); it shows only for
- * a request still running after `LOADING_DELAY_MS`, and it steps aside while a toast is up, for the toast's time.
+ * message. Taps and scrolls pass through it to the page (the page's own submits keep their guards); while a toast is
+ * up, for the toast's whole time, it stands aside below the toast, and it comes back to the middle when the toast goes.
  */
 function createLoadingLayer() {
   let element: HTMLDivElement | null = null
   let text: HTMLSpanElement | null = null
   let wanted = false
-  let delay: ReturnType<typeof setTimeout> | undefined
-  let toastUntil = 0
+  let toastUp = false
   let afterToast: ReturnType<typeof setTimeout> | undefined
+  let toastCount = 0
+  let leaving: ReturnType<typeof setTimeout> | undefined
 
   function mount(): HTMLDivElement {
     if (element) return element
@@ -101,7 +103,21 @@ function createLoadingLayer() {
 
   function draw(): void {
     if (!element) return
-    element.hidden = !(wanted && delay === undefined && Date.now() >= toastUntil)
+    clearTimeout(leaving)
+    leaving = undefined
+    // While a toast is up the indicator stands aside, below it, so that the message stays whole and readable.
+    element.classList.toggle('app-loading--aside', toastUp)
+    if (wanted) {
+      element.hidden = false
+      element.classList.remove('app-loading--leaving')
+    } else if (!element.hidden) {
+      // the requests have ended: the indicator fades out as Vant's toasts do
+      element.classList.add('app-loading--leaving')
+      leaving = setTimeout(() => {
+        leaving = undefined
+        if (element) element.hidden = true
+      }, LEAVE_MS)
+    }
   }
 
   return {
@@ -109,25 +125,31 @@ function createLoadingLayer() {
       const layer = mount()
       if (text) text.textContent = title
       layer.setAttribute('aria-label', title)
-      if (wanted) return
       wanted = true
-      delay = setTimeout(() => {
-        delay = undefined
-        draw()
-      }, LOADING_DELAY_MS)
+      draw()
     },
     hide() {
       wanted = false
-      clearTimeout(delay)
-      delay = undefined
       draw()
     },
-    /** A toast is up for `ms` (0: none is): the indicator waits behind it. */
-    behindToast(ms: number) {
+    /**
+     * A toast is up for `ms` (0: none is; Infinity: until it is closed): the indicator stands aside.
+     * Answers the toast's own close, for a toast Vant closes early.
+     */
+    behindToast(ms: number): () => void {
       clearTimeout(afterToast)
-      toastUntil = ms > 0 ? Date.now() + ms : 0
-      if (ms > 0) afterToast = setTimeout(draw, ms)
+      const token = ++toastCount
+      toastUp = ms > 0
+      const end = () => {
+        // a later toast took its place: that one's time counts
+        if (token !== toastCount) return
+        clearTimeout(afterToast)
+        toastUp = false
+        draw()
+      }
+      if (ms > 0 && Number.isFinite(ms)) afterToast = setTimeout(end, ms)
       draw()
+      return end
     },
   }
 }
