@@ -8,6 +8,8 @@ export const SEED = {
   influencer: { mobile: '13800000003', id: 10003, role: '网红达人' },
   /** A member who has not set a pay password. */
   noPayPassword: { mobile: '13800000004', id: 10004, role: '未设支付密码' },
+  /** A member with income to withdraw and no bank card yet (the wallet's browser test). */
+  wallet: { mobile: '13800000020', id: 10020, role: '可提现收益，未绑银行卡' },
 } as const
 
 export type SeedName = keyof typeof SEED

@@ -24,6 +24,7 @@ import certificationFixture from '../fixtures/certification.json' with { type: '
 import livePreviewFixture from '../fixtures/livePreview.json' with { type: 'json' }
 import hotTimeFixture from '../fixtures/hotTime.json' with { type: 'json' }
 import videosFixture from '../fixtures/videos.json' with { type: 'json' }
+import { seedWalletRecords, seedWalletSettings, walletCounters } from './wallet'
 
 export interface StateOptions {
   /**
@@ -44,6 +45,7 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
   catalogue.groupRecords.push(...seeded.groupRecords)
   // Before the counters are taken: the sample after-sales bring an order of their own.
   const afterSales = seedAfterSales(options.sampleOrders === true, seeded.orders)
+  const walletRecords = seedWalletRecords()
   for (const review of seeded.reviews)
     catalogue.reviews.push(
       reviewInCatalogue(
@@ -72,6 +74,7 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
       sentCodes: new Map(),
       addresses: byMemberId(structuredClone(buyersFixture.addresses) as Record<string, AddressRecord[]>),
       invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),
+      ...walletRecords,
     },
     uploads: new Map(),
     counters: new Map([
@@ -79,6 +82,7 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
       ['groupRecord', Math.max(0, ...catalogue.groupRecords.map((g) => g.Id))],
       ['orderLine', highestLineId(seeded.orders)],
       ['review', Math.max(0, ...catalogue.reviews.map((r) => r.Id))],
+      ...walletCounters(walletRecords),
     ]),
     retiredReferralCodes: new Set(),
     banners: structuredClone(bannerFixture.banners),
@@ -107,6 +111,7 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
     memberReviews: seeded.reviews,
     afterSales,
     posts: seedPosts(clock),
+    wallet: seedWalletSettings(),
   }
 }
 

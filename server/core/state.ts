@@ -141,7 +141,7 @@ export interface SignInBinding {
   openId: string
 }
 
-export type CodePurpose = 'loginPassword' | 'payPassword' | 'oldMobile' | 'newMobile'
+export type CodePurpose = 'loginPassword' | 'payPassword' | 'oldMobile' | 'newMobile' | 'bankCard'
 
 /** An SMS code sent to one of a member's phones. */
 export interface SentCode {
@@ -228,6 +228,12 @@ export interface MemberRecords {
   addresses: Map<number, AddressRecord[]>
   /** Invoice titles, oldest first. */
   invoiceTitles: Map<number, InvoiceRecord[]>
+  /** Bound bank cards, oldest first. */
+  bankCards: Map<number, BankCardRecord[]>
+  /** Income in all, yesterday's, and what can be withdrawn. */
+  income: Map<number, IncomeRecord>
+  /** Balance movements (recharges, withdrawals, payments), oldest first. */
+  ledger: Map<number, LedgerEntry[]>
 }
 
 /** A member account as the server keeps it. Passwords and the token never leave through a reply. */
@@ -308,8 +314,8 @@ export interface MemberReview {
 export type TradeProvider = 'wxpay' | 'alipay'
 export type TradeState = 'open' | 'paid' | 'failed'
 
-/** What a trade pays: orders of the shop, a hot-time purchase, or a certification or shop-opening fee. */
-export type TradeUse = 'order' | 'hotTime' | 'certFee'
+/** What a trade pays: orders of the shop, a hot-time purchase, a certification or shop-opening fee, or a recharge of the balance. */
+export type TradeUse = 'order' | 'hotTime' | 'certFee' | 'recharge'
 
 /** A payment prepared for a provider's app; the development cashier settles it. */
 export interface Trade {
@@ -420,6 +426,66 @@ export interface State {
   afterSales: AfterSaleBook
   /** Picture posts with their comments and likes. */
   posts: PostBook
+  /** Recharge packages, the banks cards may belong to, and the withdrawal limits. */
+  wallet: WalletSettings
+}
+
+// ---------------------------------------------------------------- wallet
+
+/** A bank the server knows, with its logo. */
+export interface Bank {
+  BankName: string
+  BankLogo: string
+}
+
+/** A card a member bound; the number never leaves except in the member's own list. */
+export interface BankCardRecord {
+  Id: number
+  BankName: string
+  BankCardNo: string
+  BankCardName: string
+  BankAddress: string
+  Mobile: string
+  AddTime: string
+}
+
+/** The member's income in fen: in all, yesterday, and what can still be withdrawn. */
+export interface IncomeRecord {
+  totalFen: number
+  yesterdayFen: number
+  availableFen: number
+}
+
+export type LedgerKind = 'recharge' | 'withdraw' | 'payment'
+
+/** One movement of money; `amountFen` is never negative, the kind says which way it went. */
+export interface LedgerEntry {
+  Id: number
+  kind: LedgerKind
+  amountFen: number
+  Title: string
+  AddTime: string
+  /** The withdrawal's card, by `Id`. */
+  BankId?: number
+  /** The recharge's or payment's number. */
+  OrderNo?: string
+}
+
+/** What the server sets for withdrawals. */
+export interface WithdrawalSettings {
+  minFen: number
+  /** 0 for no upper limit. */
+  maxFen: number
+  feeFen: number
+  CashWithdrawalTime: string
+  DayWithdrawalMaxNum: number
+}
+
+export interface WalletSettings {
+  /** The recharge packages in fen, in the order offered. */
+  packagesFen: number[]
+  banks: Bank[]
+  withdrawal: WithdrawalSettings
 }
 
 /** The next number of a kind: one more than any handed out before in this state. */

@@ -10,6 +10,7 @@ import type { State } from '../../core/state'
 import { settleHotTime } from '../tencentCloud/index'
 import { settleCertFee } from '../user/attest'
 import { settleOrders } from './pay'
+import { settleRecharge } from './rechargePay'
 
 export type CashierOutcome = 'paid' | 'failed'
 
@@ -20,6 +21,7 @@ const settlers: Record<Trade['use'], Settler> = {
   hotTime: (state, trade) => trade.orderNos.every((no) => settleHotTime(state, no, trade.provider)),
   order: (state, trade) => settleOrders(state, trade.orderNos, trade.provider),
   certFee: (state, trade) => trade.orderNos.every((no) => settleCertFee(state, trade.memberId, no, trade.provider)),
+  recharge: settleRecharge,
 }
 
 export interface TradeView {

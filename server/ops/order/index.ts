@@ -7,6 +7,7 @@ import { commentOps } from './comment'
 import { hotTimePayOps } from './hotTimePay'
 import { orderListOps } from './orders'
 import { orderPayOps } from './pay'
+import { rechargePayOps } from './rechargePay'
 import { reviewOps } from './review'
 
 /** The Order controller. */
@@ -16,6 +17,7 @@ export const orderOps: OpTable = {
   ...checkoutOps,
   ...orderPayOps,
   ...hotTimePayOps,
+  ...rechargePayOps,
   ...orderListOps,
   ...reviewOps,
   ...afterSaleOps,
