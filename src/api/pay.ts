@@ -77,12 +77,12 @@ export function readWechatPrepay(data: unknown): WechatPrepay {
 /** The Alipay order string, handed to the Alipay app unchanged. */
 const readOrderString = text
 
-function wechatPrepare(name: string) {
-  return operation<PrepareParams, WechatPrepay>({ name, login: true, read: readWechatPrepay })
+function wechatPrepare<P extends { [key: string]: unknown; paytype: 2 } = PrepareParams>(name: string) {
+  return operation<P, WechatPrepay>({ name, login: true, read: readWechatPrepay })
 }
 
-function alipayPrepare(name: string) {
-  return operation<PrepareParams, string>({ name, login: true, read: readOrderString })
+function alipayPrepare<P extends { [key: string]: unknown; paytype: 2 } = PrepareParams>(name: string) {
+  return operation<P, string>({ name, login: true, read: readOrderString })
 }
 
 export const WechatPay = wechatPrepare('Order/WechatPay')
@@ -93,6 +93,16 @@ export const ShopAuthWechatPay = wechatPrepare('Order/ShopAuthWechatPay')
 export const ShopAuthAliPay = alipayPrepare('Order/ShopAuthAliPay')
 export const SageAuthWechatPay = wechatPrepare('Order/SageAuthWechatPay')
 export const SageAuthAliPay = alipayPrepare('Order/SageAuthAliPay')
+
+/** A recharge of the balance prepares with the amount in yuan instead of an order. */
+export interface RechargePrepareParams {
+  [key: string]: unknown
+  RechargeAmount: number
+  paytype: 2
+}
+
+export const WechatPayCZYE = wechatPrepare<RechargePrepareParams>('Order/WechatPayCZYE')
+export const AliPayCZYE = alipayPrepare<RechargePrepareParams>('Order/AliPayCZYE')
 
 // ---------------------------------------------------------------- hot time
 

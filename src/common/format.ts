@@ -205,3 +205,8 @@ export function pictureAddress(webUrl: string, address: unknown, fallback = ''):
 export function maskPhone(tel: string): string {
   return /^\d{11}$/.test(tel) ? `${tel.slice(0, 3)}****${tel.slice(7)}` : tel
 }
+
+/** A card number as lists show it: a blank after every four characters that more follow, so no blank ends it. */
+export function groupCardNo(cardNo: string): string {
+  return cardNo.replace(/(.{4})(?=.)/g, '$1 ')
+}

@@ -227,3 +227,13 @@ export function peloBalance(amount: Fen): number {
 export function formatPelo(amount: Fen): string {
   return shortest({ units: big(amount), scale: 1 })
 }
+
+/**
+ * The amount filter of the recharge and withdrawal fields, after every change:
+ * what comes before the first digit goes (a leading point too), then the run of
+ * digits stays and, when a point follows it, the point and at most one digit
+ * after it; the rest goes. "12.345" → "12.3", ".5" → "5", "abc5" → "5", "1.2.3" → "1.2".
+ */
+export function filterAmount(text: string): string {
+  return /\d+(?:\.\d?)?/.exec(text)?.[0] ?? ''
+}

@@ -151,8 +151,14 @@ export default definePage(({ platform, util }) => {
 
   // ---------------------------------------------------------------- paying
 
-  function choose(payType: PayTypeValue): void {
-    if (state.methods.some((row) => row.payType === payType)) state.payType = payType
+  /** A method row's picture. */
+  function iconOf(row: PayMethodRow): string {
+    return `${util.webUrl}/static/${row.icon}`
+  }
+
+  function choose(payType: number): void {
+    const row = state.methods.find((r) => r.payType === payType)
+    if (row) state.payType = row.payType
   }
 
   function toResult(): void {
@@ -255,7 +261,8 @@ export default definePage(({ platform, util }) => {
     ConfirmPay,
     cancelSetPwd,
     confirmSetPwd,
-    /** A method row's picture. */
-    iconOf: (row: PayMethodRow) => `${util.webUrl}/static/${row.icon}`,
+    iconOf,
+    /** The method rows as the radio list draws them. */
+    methodRows: () => state.methods.map((row) => ({ key: row.payType, text: row.text, picture: iconOf(row) })),
   }
 })

@@ -1,0 +1,1 @@
+export { default as BankLogo } from './BankLogo.vue'

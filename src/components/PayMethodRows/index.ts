@@ -1,0 +1,1 @@
+export { default as PayMethodRows, type PayMethodRow } from './PayMethodRows.vue'

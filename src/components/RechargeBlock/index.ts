@@ -1,0 +1,2 @@
+export { default as RechargeBlock } from './RechargeBlock.vue'
+export { createRecharge, peloOf, RECHARGE_METHODS, type Recharge } from './recharge'
