@@ -6,7 +6,15 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { checkReleaseBases } from './scripts/bases.ts'
 import { pageChunkGroups } from './scripts/chunks.ts'
 import { ENTRY_PAGE } from './src/app/pageTable.ts'
-import { entryTabPreload, iconFontFile, precompress, vantBarMeasure, vantPureComponents } from './scripts/vitePlugins.ts'
+import {
+  entryTabPreload,
+  fixturePictureFiles,
+  iconFontFile,
+  precompress,
+  vantBarMeasure,
+  vantPureComponents,
+} from './scripts/vitePlugins.ts'
+import { PLACEHOLDER, placeholderPath, type PlaceholderKind } from './src/common/picture.ts'
 
 /**
  * The icons the first screens draw: the tab bar, the tab pages, login and settings, the toasts.
@@ -49,6 +57,10 @@ export default defineConfig(({ mode }) => {
       vantPureComponents(),
       vantBarMeasure(),
       entryTabPreload({ route: ENTRY_PAGE, chunks: ['home', 'common'] }),
+      fixturePictureFiles({
+        fixturesDir: fileURLToPath(new URL('./server/fixtures', import.meta.url)),
+        extra: (Object.keys(PLACEHOLDER) as PlaceholderKind[]).map(placeholderPath),
+      }),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -167,6 +167,38 @@ export function precompress(): Plugin {
   }
 }
 
+export interface PicturesOptions {
+  /** The stand-in's sample data (server/fixtures). */
+  fixturesDir: string
+  /** Addresses drawn beside the fixtures' own ("/static/placeholder/800x800.svg"). */
+  extra: readonly string[]
+}
+
+/**
+ * The sample data's pictures as SVG files under `static/` (see scripts/fixturePictures.ts), with
+ * the emoji's licence beside them. They are part of the bundle, so `precompress` writes their
+ * `.br` and `.gz` copies too.
+ */
+export function fixturePictureFiles(options: PicturesOptions): Plugin {
+  return {
+    name: 'tovimo:fixture-pictures',
+    apply: 'build',
+    async generateBundle() {
+      const { fixturePictures, readFixtures } = await import('./fixturePictures.ts')
+      const { pictureOfAddress } = await import('../server/pictures/address.ts')
+      const { ICON_LICENCE } = await import('../server/pictures/icons.ts')
+      const pictures = fixturePictures(readFixtures(options.fixturesDir))
+      for (const address of options.extra) {
+        const svg = pictureOfAddress(address)
+        if (svg === null) this.error(`no picture is drawn for ${address}`)
+        pictures.set(address.slice(1), svg)
+      }
+      for (const [fileName, source] of pictures) this.emitFile({ type: 'asset', fileName, source })
+      this.emitFile({ type: 'asset', fileName: 'static/LICENSE-fluent-emoji.txt', source: ICON_LICENCE })
+    },
+  }
+}
+
 export interface EntryTabPreloadOptions {
   /** The entry tab's route, which the app opens on when the address names no page. */
   route: string

@@ -14,6 +14,8 @@ const BIG_JS = `export const rows = [${Array.from({ length: 2000 }, (_, i) => `"
 /** 256 bytes, each its own index: a range's bytes tell where they came from. */
 const VIDEO = Buffer.from(Array.from({ length: 256 }, (_, i) => i))
 
+const DRAWN_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800">${'<rect width="800" height="800" fill="#fde"/>'.repeat(40)}</svg>`
+
 let server: RunningServer
 let rootDir: string
 let distDir: string
@@ -34,6 +36,10 @@ beforeAll(async () => {
   await writeFile(join(distDir, 'assets', 'big.js.gz'), gzipSync(BIG_JS))
   await mkdir(join(distDir, 'static', 'video'), { recursive: true })
   await writeFile(join(distDir, 'static', 'video', 'intro.mp4'), VIDEO)
+  // A picture the build drew, with its compressed copy.
+  await mkdir(join(distDir, 'static', 'goods'), { recursive: true })
+  await writeFile(join(distDir, 'static', 'goods', 'g1_800x800.svg'), DRAWN_SVG)
+  await writeFile(join(distDir, 'static', 'goods', 'g1_800x800.svg.br'), brotliCompressSync(DRAWN_SVG))
   // What the build keeps for itself, never for the web.
   await mkdir(join(distDir, '.vite'))
   await writeFile(join(distDir, '.vite', 'manifest.json'), '{}')
@@ -181,6 +187,28 @@ describe('web host', () => {
     expect([png.width, png.height]).toEqual([width, height])
     if (centre) expect(png.centre).toEqual(centre)
     expect((await rawGet(path)).body).toEqual(res.body) // the same picture every time
+  })
+
+  it('should serve a drawn picture as a static file: its brotli copy, an ETag, then a 304', async () => {
+    const res = await get('/static/goods/g1_800x800.svg', { 'accept-encoding': 'br' })
+    expect([res.status, res.headers['content-type'], res.headers['content-encoding']]).toEqual([200, 'image/svg+xml', 'br'])
+    expect(brotliDecompressSync(res.body).toString()).toBe(DRAWN_SVG)
+    const again = await get('/static/goods/g1_800x800.svg', { 'accept-encoding': 'br', 'if-none-match': String(res.headers.etag) })
+    expect([again.status, again.body.length]).toEqual([304, 0])
+  })
+
+  it.each([
+    // a member who registered after the build: the animal of the Id, as the build draws it
+    ['/static/avatar/10999-200x200.svg', /<svg[^>]* width="200" height="200"[^>]*>.*<g transform/],
+    // no such picture: the grey one that looks missing
+    ['/static/goods/g999_800x800.svg', /<svg[^>]* width="800" height="800"[^>]*><rect[^>]*fill="#f2f3f5"/],
+  ])('should draw %s the build did not write, with an ETag and a 304', async (path, shape) => {
+    const res = await get(path)
+    expect([res.status, res.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+    expect(res.body.toString()).toMatch(shape)
+    expect((await get(path)).body).toEqual(res.body)
+    const again = await get(path, { 'if-none-match': String(res.headers.etag) })
+    expect(again.status).toBe(304)
   })
 
   it.each([

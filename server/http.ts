@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
@@ -13,6 +14,8 @@ import { APK_TYPE, contentTypeOf, isPlaceholderPicture, JSON_TYPE, TEXT_TYPE } f
 import type { UploadedFile } from './core/registry'
 import { handleCashier, isCashierPath } from './cashier'
 import { placeholderPng } from './png'
+import { addressSize, pictureOfAddress } from './pictures/address'
+import { missingPicture } from './pictures/svg'
 import { createRoomSockets, ROOM_SOCKET_PATH } from './socket'
 
 export interface ServerOptions {
@@ -114,12 +117,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const path = pathOnly(req.url)
     const isApi = path.toLowerCase().startsWith(API_PREFIX)
     const handle = () =>
-      void (isApi ? api(req, res, path) : isCashierPath(path) ? handleCashier(core, req, res, path) : route(req, res, path)).catch((error: unknown) => {
-        log(`request failed: ${printable(`${req.method} ${path}`)}: ${error instanceof Error ? error.message : String(error)}`)
-        if (res.headersSent) res.destroy()
-        else if (isApi) sendJson(res, 500, { code: 500, msg: '服务器内部错误' })
-        else send(res, 500, TEXT_TYPE, 'internal error')
-      })
+      void (isApi ? api(req, res, path) : isCashierPath(path) ? handleCashier(core, req, res, path) : route(req, res, path)).catch(
+        (error: unknown) => {
+          log(`request failed: ${printable(`${req.method} ${path}`)}: ${error instanceof Error ? error.message : String(error)}`)
+          if (res.headersSent) res.destroy()
+          else if (isApi) sendJson(res, 500, { code: 500, msg: '服务器内部错误' })
+          else send(res, 500, TEXT_TYPE, 'internal error')
+        },
+      )
     if (isApi) compressAnswer(req, res, handle)
     else handle()
   })
@@ -191,7 +196,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const staticDir = resolve(distDir, 'static')
     if (inside(staticDir, relative) === null) return notFound(res)
     await serveFile(req, res, path, () => {
-      if (isPlaceholderPicture(extname(path))) send(res, 200, 'image/png', placeholderPng(path))
+      if (extname(path).toLowerCase() === '.svg') sendDrawn(req, res, drawnPicture(path))
+      else if (isPlaceholderPicture(extname(path))) send(res, 200, 'image/png', placeholderPng(path))
       else notFound(res)
     })
   }
@@ -316,6 +322,27 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         server.closeAllConnections()
       }),
   }
+}
+
+/**
+ * A `.svg` picture the build did not write: a member's avatar drawn by the member's Id (one who
+ * registered since the build), else the grey "missing picture".
+ */
+function drawnPicture(path: string): string {
+  const { w, h } = addressSize(path)
+  return pictureOfAddress(path) ?? missingPicture(w, h)
+}
+
+/** A drawn picture as a static file is served: its ETag, and a 304 when the browser holds it. */
+function sendDrawn(req: IncomingMessage, res: ServerResponse, svg: string): void {
+  const etag = `"${createHash('sha1').update(svg).digest('base64url').slice(0, 16)}"`
+  const headers = { etag, 'cache-control': 'no-cache' }
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers)
+    res.end()
+    return
+  }
+  send(res, 200, contentTypeOf('.svg'), svg, headers)
 }
 
 function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {

@@ -71,7 +71,7 @@ export function createMember(state: State, mobile: string, password: string): Me
     PayPassword: '',
     Token: '',
     NickName: `用户${mobile.slice(-4)}`,
-    Avatar: `/static/avatar/${Id}-200x200.png`,
+    Avatar: `/static/avatar/${Id}-200x200.svg`,
     Sex: 0,
     City: '',
     Introduction: '',

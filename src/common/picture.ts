@@ -14,9 +14,14 @@ export const PLACEHOLDER = {
 
 export type PlaceholderKind = keyof typeof PLACEHOLDER
 
+/** The placeholder's path on the web host: grey with a picture glyph, so a missing picture looks missing. */
+export function placeholderPath(kind: PlaceholderKind): string {
+  return `/static/placeholder/${PLACEHOLDER[kind]}.svg`
+}
+
 /** The placeholder picture of a kind on the web host. */
 export function placeholderPicture(webUrl: string, kind: PlaceholderKind): string {
-  return `${webUrl}/static/placeholder/${PLACEHOLDER[kind]}.png`
+  return `${webUrl}${placeholderPath(kind)}`
 }
 
 /** A picture address shown as it is, or with the web host put before a path; the placeholder when empty or unusable. */

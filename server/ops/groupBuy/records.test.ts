@@ -13,14 +13,14 @@ describe('GroupBuy/GroupMemberInfo', () => {
       code: 0,
       data: {
         ProductId: 9,
-        GroupImage: '/static/goods/g9_800x800.png',
+        GroupImage: '/static/goods/g9_800x800.svg',
         GroupStatusStr: GroupStatusText.FORMING,
         FightingPrice: 224,
         OriginalPrice: 280,
         MaxPeopleNum: 3,
         CurrentPeople: 2,
         EndTime: '2026-05-20T10:02:00',
-        MemberList: [{ MemberAvatar: '/static/avatar/10002-200x200.png' }, { MemberAvatar: '/static/avatar/10003-200x200.png' }],
+        MemberList: [{ MemberAvatar: '/static/avatar/10002-200x200.svg' }, { MemberAvatar: '/static/avatar/10003-200x200.svg' }],
       },
     })
     clock.advance(30 * 60_000)

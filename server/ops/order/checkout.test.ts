@@ -48,7 +48,7 @@ describe('cart checkout', () => {
       PayEndTime: '2026-12-30 10:30:00',
     })
     expect(a!.Lines).toEqual([
-      { ProId: 1, SkuId: 1, Name: '法式碎花连衣裙', PicNo: '/static/goods/g1_800x800.png', SpecText: '黑色_S', Price: 301, Number: 1 },
+      { ProId: 1, SkuId: 1, Name: '法式碎花连衣裙', PicNo: '/static/goods/g1_800x800.svg', SpecText: '黑色_S', Price: 301, Number: 1 },
       expect.objectContaining({ ProId: 26, SkuId: 171, Price: 63.1, Number: 2 }),
     ])
     // 50 off 797.20, shared by amount: 427.20 and 370.00
@@ -178,7 +178,7 @@ describe('group-buy checkout', () => {
       msg: '成功',
       data: {
         ShopName: '南山优选旗舰店',
-        ImageNo: '/static/goods/g3_800x800.png',
+        ImageNo: '/static/goods/g3_800x800.svg',
         Title: '高腰阔腿西装裤 拼团特惠',
         FightingPrice: 182.4,
         IsAloneBuy: 0,

@@ -91,7 +91,7 @@ describe('my reviews and my coupons', () => {
     expect(reply).toMatchObject({ code: 0, count: 2 })
     expect((reply.data as Array<Record<string, unknown>>)[0]).toMatchObject({
       ContentText: '板鞋做工扎实，尺码标准，穿着舒服。',
-      CommentPic: '/static/review/m1002-1_400x400.png,',
+      CommentPic: '/static/review/m1002-1_400x400.svg,',
       ProductId: 9,
       ProductSpecification: '黑色,S',
     })

@@ -14,7 +14,7 @@ describe('Shop/ReadShop and Goods/ShopCollection', () => {
       data: {
         Id: 1,
         ShopNick: '南山优选旗舰店',
-        BannerPicNo: '/static/shop/s1_750x480.png',
+        BannerPicNo: '/static/shop/s1_750x480.svg',
         IsPlatform: '',
         FollowNum: 1268,
         IsFollow: 0,

@@ -9,7 +9,7 @@ import Product from './product.vue'
 const row = (fields: Partial<ProductListItem>): ProductListItem => ({
   Id: 7,
   Name: '商品',
-  PicNo: '/static/goods/g7_800x800.png',
+  PicNo: '/static/goods/g7_800x800.svg',
   Price: '59.9',
   MarketPrice: '89',
   IsPlatform: '',
@@ -21,7 +21,7 @@ const mountCard = (datajson: ProductListItem) =>
 describe('product card', () => {
   it('should show the picture, the name as text and the prices, and report a tap with the id', async () => {
     const wrapper = mountCard(row({ Name: '<img src=x onerror=alert(1)>茶', IsPlatform: '自营' }))
-    expect(wrapper.find('img').attributes('src')).toBe('https://web.example/static/goods/g7_800x800.png')
+    expect(wrapper.find('img').attributes('src')).toBe('https://web.example/static/goods/g7_800x800.svg')
     expect(wrapper.find('.product-card__name').text()).toBe('自营<img src=x onerror=alert(1)>茶')
     expect(wrapper.findAll('img')).toHaveLength(1)
     expect([wrapper.find('.product-card__price').text(), wrapper.find('.product-card__market').text()]).toEqual(['￥59.9', '￥89'])
@@ -30,8 +30,8 @@ describe('product card', () => {
   })
 
   it.each([
-    ['an empty picture', { PicNo: '' }, 'https://web.example/static/placeholder/800x800.png'],
-    ['a picture of another scheme', { PicNo: 'javascript:alert(1)' }, 'https://web.example/static/placeholder/800x800.png'],
+    ['an empty picture', { PicNo: '' }, 'https://web.example/static/placeholder/800x800.svg'],
+    ['a picture of another scheme', { PicNo: 'javascript:alert(1)' }, 'https://web.example/static/placeholder/800x800.svg'],
   ])('should show the 800 × 800 placeholder for %s', (_name, fields, src) => {
     expect(mountCard(row(fields)).find('img').attributes('src')).toBe(src)
   })

@@ -24,8 +24,8 @@ describe('shop header view', () => {
     })
     expect(wrapper.find('.store-top__nick').text()).toBe('<img src=x onerror=alert(1)>店')
     expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual([
-      `${h.util.webUrl}/static/placeholder/750x480.png`,
-      `${h.util.webUrl}/static/placeholder/100x100.png`,
+      `${h.util.webUrl}/static/placeholder/750x480.svg`,
+      `${h.util.webUrl}/static/placeholder/100x100.svg`,
     ])
     expect([
       wrapper.find('.store-top__tag').text(),

@@ -30,8 +30,8 @@ describe('brand sale page', () => {
   })
 
   it('should open the brand picture’s link only when it is a page of the app', async () => {
-    const { h, page } = await openBrand({ id: '1', keystr: '悦己', brandImg: '/static/brand/b1_690x300.png', Link: 'javascript:alert(1)' })
-    expect(page.view.brandPicture).toBe(`${h.util.webUrl}/static/brand/b1_690x300.png`)
+    const { h, page } = await openBrand({ id: '1', keystr: '悦己', brandImg: '/static/brand/b1_690x300.svg', Link: 'javascript:alert(1)' })
+    expect(page.view.brandPicture).toBe(`${h.util.webUrl}/static/brand/b1_690x300.svg`)
     page.openBrandLink()
     const other = await openBrand({ id: '1', keystr: '悦己', brandImg: 'x.png', Link: '/pages/goods/newpro/newpro?from=brand' })
     other.page.openBrandLink()
@@ -40,7 +40,7 @@ describe('brand sale page', () => {
       [{ kind: 'navigateTo', url: '/pages/goods/newpro/newpro?from=brand' }],
     ])
     // a picture that is no address shows the brand placeholder
-    expect(other.page.view.brandPicture).toBe(`${other.h.util.webUrl}/static/placeholder/690x300.png`)
+    expect(other.page.view.brandPicture).toBe(`${other.h.util.webUrl}/static/placeholder/690x300.svg`)
   })
 
   it('should sort with the four tabs and, after a pull-down, send the default order with the tabs back on "综合"', async () => {

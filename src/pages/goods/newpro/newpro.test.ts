@@ -86,6 +86,6 @@ describe('daily new products', () => {
     page.openBanner(1)
     page.openBanner(0)
     expect(h.platform.nav.calls).toEqual([{ kind: 'navigateTo', url: '/pages/goods/brand/brand' }])
-    expect(page.view.pictures[0]).toBe(`${h.util.webUrl}/static/placeholder/690x300.png`)
+    expect(page.view.pictures[0]).toBe(`${h.util.webUrl}/static/placeholder/690x300.svg`)
   })
 })

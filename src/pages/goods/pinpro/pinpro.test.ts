@@ -16,7 +16,7 @@ describe('group-buy offers', () => {
     h.loginAs('13800000001')
     const page = await h.open(pinpro, ROUTE)
     expect(h.platform.http.calls('GroupBuy/GetGroupProductList')[0]!.data).toEqual({ page: 1, pageSize: 8 })
-    expect(page.picture(page.goodsList.list[0]!)).toBe(`${h.util.webUrl}/static/placeholder/800x800.png`)
+    expect(page.picture(page.goodsList.list[0]!)).toBe(`${h.util.webUrl}/static/placeholder/800x800.svg`)
     await page.onReachBottom()
     // a full page leaves more to come; the server's page 2 is empty: the list ends and keeps its rows
     expect([page.goodsList.list.length, page.goodsList.loadingType]).toEqual([8, 2])

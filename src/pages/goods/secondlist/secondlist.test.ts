@@ -119,7 +119,7 @@ describe('category products', () => {
     await page.tapTab(6, 906)
     await h.flush()
     expect(page.state.scrollLeft).toBe(7 * 74 - 375)
-    expect(page.view.classes[0]!.picture).toBe(`${h.util.webUrl}/static/placeholder/100x100.png`)
+    expect(page.view.classes[0]!.picture).toBe(`${h.util.webUrl}/static/placeholder/100x100.svg`)
   })
 
   it('should open the type popup only with types, close it on its mask, and open product search', async () => {

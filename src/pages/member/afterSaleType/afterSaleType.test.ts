@@ -67,7 +67,7 @@ describe('after-sale type: the screen', () => {
     expect([page.state.info!.Id, page.state.OrderStatusName, page.state.picture]).toEqual([
       '12',
       '已发货',
-      'http://127.0.0.1:8080/static/placeholder/800x800.png',
+      'http://127.0.0.1:8080/static/placeholder/800x800.svg',
     ])
     expect(page.state.rows.map((r) => [r.type, r.title, r.picture])).toEqual([
       [1, '申请换货', 'http://127.0.0.1:8080/static/icon_change.png'],

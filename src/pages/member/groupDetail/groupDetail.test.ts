@@ -11,12 +11,12 @@ const record = (fields: Record<string, unknown> = {}) => ({
   msg: '',
   data: {
     ProductId: 7,
-    GroupImage: '/static/goods/g7_800x800.png',
+    GroupImage: '/static/goods/g7_800x800.svg',
     GroupTitle: '板鞋 拼团特惠',
     GroupStatusStr: '拼团中',
     FightingPrice: 224,
     OriginalPrice: '280',
-    MemberList: [{ MemberAvatar: '/static/avatar/a.png' }, { MemberAvatar: '' }, { MemberAvatar: 'javascript:alert(1)' }],
+    MemberList: [{ MemberAvatar: '/static/avatar/a.svg' }, { MemberAvatar: '' }, { MemberAvatar: 'javascript:alert(1)' }],
     MaxPeopleNum: 5,
     CurrentPeople: 3,
     // 1 hour 2 minutes 5 seconds from the start, written with "T" as the server writes it
@@ -53,9 +53,9 @@ describe('group detail', () => {
     expect(clock(page)).toBe('01:02:03')
     // the avatars, with the small placeholder for one that is missing or no picture
     expect(page.view.avatars).toEqual([
-      `${h.util.webUrl}/static/avatar/a.png`,
-      `${h.util.webUrl}/static/placeholder/100x100.png`,
-      `${h.util.webUrl}/static/placeholder/100x100.png`,
+      `${h.util.webUrl}/static/avatar/a.svg`,
+      `${h.util.webUrl}/static/placeholder/100x100.svg`,
+      `${h.util.webUrl}/static/placeholder/100x100.svg`,
     ])
     expect(page.hint).toBe(HINT)
   })
@@ -148,7 +148,7 @@ describe('group detail', () => {
       type: 0,
       title: '板鞋 拼团特惠',
       summary: SHARE_SUMMARY,
-      imageUrl: `${h.util.webUrl}/static/goods/g7_800x800.png`,
+      imageUrl: `${h.util.webUrl}/static/goods/g7_800x800.svg`,
       href: `${h.util.webUrl}/#/pages/dowmApp/dowmApp?url=${encodeURIComponent(path)}`,
     })
     expect([h.platform.shares.length, h.platform.ui.toasts]).toEqual([2, []])

@@ -20,7 +20,7 @@ describe('notice categories', () => {
     expect(page.state.list[0]).toMatchObject({
       NoticeTitle: '618大促预告（第25期）',
       PubTime: dateUtils.format('2024-03-25 10:24:00'),
-      TypeImg: `${h.util.webUrl}/static/notice/system-100x100.png`,
+      TypeImg: `${h.util.webUrl}/static/notice/system-100x100.svg`,
     })
     expect(page.state.noData).toBe(false)
   })

@@ -13,7 +13,7 @@ function withBanners(h: Harness, slots: Record<number, Array<{ Pic: string; Url:
 }
 
 const slides = [
-  { Pic: '/static/banner/mall1_690x300.png', Url: 'pages/goods/newpro/newpro' },
+  { Pic: '/static/banner/mall1_690x300.svg', Url: 'pages/goods/newpro/newpro' },
   { Pic: '', Url: '/pages/goods/pinpro/pinpro?from=banner' },
 ]
 const promo = (n: number) => Array.from({ length: n }, (_, i) => ({ Pic: `/static/promo/p${i + 1}_300x300.png`, Url: 'ignored' }))
@@ -74,8 +74,8 @@ describe('mall tab: loading', () => {
       },
     })
     expect(page.view.categories[0]!.picture).toBe(`${h.util.webUrl}/static/60x60.png`)
-    expect(page.view.newProducts[0]!.picture).toBe(`${h.util.webUrl}/static/placeholder/800x800.png`)
-    expect(page.view.groups[0]!.picture).toBe(`${h.util.webUrl}/static/placeholder/800x800.png`)
+    expect(page.view.newProducts[0]!.picture).toBe(`${h.util.webUrl}/static/placeholder/800x800.svg`)
+    expect(page.view.groups[0]!.picture).toBe(`${h.util.webUrl}/static/placeholder/800x800.svg`)
   })
 })
 
