@@ -3,7 +3,7 @@ import { brotliCompressSync, constants } from 'node:zlib'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { findAddresses, fixturePictures, PictureRules, readFixtures } from './fixturePictures'
+import { findAddresses, fixturePictures, PictureRules, readFixtures, seededState } from './fixturePictures'
 import { pictureOfAddress } from '../server/pictures/address'
 import { iconBody } from '../server/pictures/icons'
 import { contrastRatio, COVER_LIGHTNESS, hsl } from '../server/pictures/svg'
@@ -107,6 +107,13 @@ describe('fixture pictures', () => {
       expect(doc.getElementsByTagName('b').length, path).toBe(0)
       expect(doc.documentElement.textContent, path).toContain('<b>"A&B')
     }
+  })
+
+  it('should draw the addresses the seeding builds in code, by the record that holds them', async () => {
+    const withState = fixturePictures(fixtures, await seededState())
+    const built = [...withState.keys()].filter((path) => !pictures.has(path))
+    expect(built.length).toBeGreaterThan(0)
+    expect(built.every((path) => !withState.get(path)!.includes('#f2f3f5'))).toBe(true)
   })
 
   it('should draw a new fixture file by the rules: its folder the kind, its record the words', () => {

@@ -278,11 +278,29 @@ export function readFixtures(dir: string): Map<string, Json> {
   return new Map(files.map((name) => [name, JSON.parse(readFileSync(join(dir, name), 'utf8')) as Json]))
 }
 
-/** Every fixture picture: its path under the build ("static/goods/g1_800x800.svg") and its SVG text. */
-export function fixturePictures(fixtures: ReadonlyMap<string, Json>): Map<string, string> {
+/**
+ * The stand-in's state as seeded (with the sample orders), as plain records: addresses that the
+ * seeding builds in code (a post's pictures) are found as those in the files are.
+ */
+export async function seededState(): Promise<Json> {
+  const { createCore } = await import('../server/core/index.ts')
+  const state = createCore({ sampleOrders: true, log: () => {} }).state
+  const plain = (_: string, value: unknown): unknown =>
+    value instanceof Map || value instanceof Set ? [...value.values()] : value instanceof Uint8Array ? null : value
+  return JSON.parse(JSON.stringify(state, plain)) as Json
+}
+
+/**
+ * Every fixture picture: its path under the build ("static/goods/g1_800x800.svg") and its SVG text.
+ * `seeded` (the seeded state) is searched after the files.
+ */
+export function fixturePictures(fixtures: ReadonlyMap<string, Json>, seeded?: Json): Map<string, string> {
   const rules = new PictureRules(fixtures)
   const out = new Map<string, string>()
-  for (const found of findAddresses(fixtures)) {
+  const roots = new Map(fixtures)
+  // a name after every file's, so a record of the files is preferred
+  if (seeded !== undefined) roots.set('~seeded state', seeded)
+  for (const found of findAddresses(roots)) {
     const svg = rules.draw(found)
     if (svg !== null) out.set(found.address.slice(1), svg)
   }

@@ -175,7 +175,7 @@ export interface PicturesOptions {
 }
 
 /**
- * The sample data's pictures as SVG files under `static/` (see scripts/fixturePictures.ts), with
+ * The sample data's pictures (the fixtures' and the seeded state's) as SVG files under `static/` (see scripts/fixturePictures.ts), with
  * the emoji's licence beside them. They are part of the bundle, so `precompress` writes their
  * `.br` and `.gz` copies too.
  */
@@ -184,10 +184,10 @@ export function fixturePictureFiles(options: PicturesOptions): Plugin {
     name: 'tovimo:fixture-pictures',
     apply: 'build',
     async generateBundle() {
-      const { fixturePictures, readFixtures } = await import('./fixturePictures.ts')
+      const { fixturePictures, readFixtures, seededState } = await import('./fixturePictures.ts')
       const { pictureOfAddress } = await import('../server/pictures/address.ts')
       const { ICON_LICENCE } = await import('../server/pictures/icons.ts')
-      const pictures = fixturePictures(readFixtures(options.fixturesDir))
+      const pictures = fixturePictures(readFixtures(options.fixturesDir), await seededState())
       for (const address of options.extra) {
         const svg = pictureOfAddress(address)
         if (svg === null) this.error(`no picture is drawn for ${address}`)

@@ -104,7 +104,7 @@ export function seedPosts(clock: Clock): PostBook {
     ContentDetails: encodeURIComponent(p.ContentDetails),
     ContentAbstract: '',
     Location: '',
-    pictures: Array.from({ length: p.pictures }, (_, k) => `/static/find/${p.Id}-${k + 1}_750x750.png`),
+    pictures: Array.from({ length: p.pictures }, (_, k) => `/static/find/${p.Id}-${k + 1}_750x750.svg`),
     Addtime: at(p.minutesAgo),
     BrowseNum: p.BrowseNum,
     LikeBase: p.LikeBase,

@@ -169,7 +169,7 @@ describe('comments and likes', () => {
     expect(await like(PRIVATE_POST, 0)).toMatchObject({ code: 1 })
     expect(await like(7003, 2)).toMatchObject({ code: 1 })
     expect((await call(core, 'Find/FindLikesList', { FindId: OWN_POST, Page: 1, PageSize: 6 })).data).toEqual([
-      { MemberId: SEED.influencer.id, NickName: '达人阿美', Avatar: '/static/avatar/10003-200x200.png' },
+      { MemberId: SEED.influencer.id, NickName: '达人阿美', Avatar: '/static/avatar/10003-200x200.svg' },
     ])
   })
 })
