@@ -76,6 +76,8 @@ export default defineConfig(({ mode }) => {
         '/api': 'http://127.0.0.1:8080',
         '/static': 'http://127.0.0.1:8080',
         '/down': 'http://127.0.0.1:8080',
+        '/live': 'http://127.0.0.1:8080',
+        '/dev': 'http://127.0.0.1:8080',
         '/LiveRoomServer.ashx': { target: 'ws://127.0.0.1:8080', ws: true },
       },
     },

@@ -8,6 +8,7 @@ import { WebSocket } from 'ws'
 import { connect, type Socket } from 'node:net'
 import { createCore, findByMobile, issueSession, open } from './core/index'
 import { type RunningServer, startServer } from './http'
+import { call } from './testing'
 import { loginOf, SEED } from './testing'
 
 const BIG_JS = `export const rows = [${Array.from({ length: 2000 }, (_, i) => `"row ${i}"`).join(',')}]\n`
@@ -357,23 +358,36 @@ describe('room socket', () => {
       ws.on('error', reject)
     })
 
-  it('should relay JSON frames to the others of the room and drop a frame that does not parse', async () => {
-    const sender = await open('Signature=room-a')
-    const peer = await open('Signature=room-a')
-    const chat = await open('Type=1&Signature=room-a')
-    const stranger = await open('Signature=room-b')
+  it('should relay private-chat JSON frames to the others of the signature and drop a frame that does not parse', async () => {
+    const sender = await open('Type=1&Signature=chat-a')
+    const peer = await open('Type=1&Signature=chat-a')
+    const stranger = await open('Type=1&Signature=chat-b')
 
     sender.ws.send('not json {')
     sender.ws.send('{"cmd":"msg","text":"你好"}')
     await expect.poll(() => peer.received).toEqual(['{"cmd":"msg","text":"你好"}'])
-    chat.ws.send('{"cmd":"chat"}')
     await new Promise((r) => setTimeout(r, 50))
 
     expect(sender.received).toEqual([])
-    expect(chat.received).toEqual([])
     expect(stranger.received).toEqual([])
-    expect(peer.received).toHaveLength(1)
-    for (const c of [sender, peer, chat, stranger]) c.ws.close()
+    for (const c of [sender, peer, stranger]) c.ws.close()
+  })
+
+  it('should open a live room only with a ticket, once, and answer its login with the rankings', async () => {
+    const ticket = (await call(core, 'TencentCloud/GetWebSocketId', { UserId: '', Token: '', ToMemberId: 10002, Type: '' })).data as {
+      Signature: string
+      TimeStamp: string
+      SecretKey: string
+    }
+    await expect(open('Signature=made-up')).rejects.toThrow(/400/)
+    const viewer = await open(`Signature=${ticket.Signature}`)
+    await expect(open(`Signature=${ticket.Signature}`)).rejects.toThrow(/400/)
+    viewer.ws.send(JSON.stringify({ MsgType: 1, TimeStamp: ticket.TimeStamp, SecretKey: ticket.SecretKey }))
+    await expect.poll(() => viewer.received.map((f) => (JSON.parse(f) as { code: number }).code)).toEqual([1, 10])
+    expect((JSON.parse(viewer.received[0]!) as { data: { data: { data: unknown } } }).data.data.data).toMatchObject({ CurrMemberData: [] })
+    const counted = (await (await fetch(new URL('dev/room/10002', server.url))).json()) as { data: { sockets: number } }
+    expect(counted.data.sockets).toBe(1)
+    viewer.ws.close()
   })
 
   it('should refuse a connection without a signature', async () => {
@@ -525,15 +539,15 @@ describe('room socket frames', () => {
     ['an unmasked frame', Buffer.from([0x81, 0x02, 0x68, 0x69]), 1002],
     ['invalid UTF-8', maskedText(Buffer.from([0xc3, 0x28])), 1007],
   ])('should close only the connection that sends %s', async (_name, frame, code) => {
-    const peer = new WebSocket(`${server.url.replace('http', 'ws')}LiveRoomServer.ashx?Signature=frames`)
+    const peer = new WebSocket(`${server.url.replace('http', 'ws')}LiveRoomServer.ashx?Type=1&Signature=frames`)
     const received: string[] = []
     peer.on('message', (data) => received.push(data.toString()))
     await new Promise((r) => peer.on('open', r))
-    const bad = await rawConnection('Signature=frames')
+    const bad = await rawConnection('Type=1&Signature=frames')
     bad.socket.write(frame)
     expect(await bad.closed).toBe(code)
 
-    const good = await rawConnection('Signature=frames')
+    const good = await rawConnection('Type=1&Signature=frames')
     good.socket.write(maskedText(Buffer.from('{"cmd":"ok"}')))
     await expect.poll(() => received).toEqual(['{"cmd":"ok"}'])
     good.socket.destroy()

@@ -16,7 +16,8 @@ import { handleCashier, isCashierPath } from './cashier'
 import { placeholderPng } from './png'
 import { addressSize, pictureOfAddress } from './pictures/address'
 import { missingPicture } from './pictures/svg'
-import { createRoomSockets, ROOM_SOCKET_PATH } from './socket'
+import { createRoomHub, createRoomSockets, type RoomHub, ROOM_SOCKET_PATH } from './socket'
+import { isStreamPath, serveStream } from './stream'
 
 export interface ServerOptions {
   port: number
@@ -35,6 +36,8 @@ export interface RunningServer {
   url: string
   port: number
   server: Server
+  /** The room socket's hub (its scripted anchors answer `/dev/room/<MemberId>`). */
+  hub: RoomHub
   close(): Promise<void>
 }
 
@@ -91,7 +94,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line: string) => console.log(line))
   const distDir = resolve(options.distDir)
   const limits: UploadLimits = { ...UPLOAD_LIMITS, ...options.uploadLimits }
-  const rooms = createRoomSockets(log)
+  const hub = createRoomHub(core, log)
+  const rooms = createRoomSockets(hub, log)
+  // Every room's stream loops over the one test stream from the same start, as if on air for a minute
+  // already: a player joining just after the server started finds a whole playlist.
+  const streamsSince = Date.now() - 60_000
 
   // The web build as a static host serves it: the brotli or gzip copy the build wrote beside a text
   // file when the browser takes it, ETags and 304s, and caching by address. Files are looked up at
@@ -126,6 +133,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         },
       )
     if (isApi) compressAnswer(req, res, handle)
+    else if (isRoomScriptPath(path)) void roomScript(req, res, path)
     else handle()
   })
 
@@ -141,6 +149,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (path === null || path.split('/').some((segment) => segment.startsWith('.'))) return notFound(res)
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, TEXT_TYPE, 'method not allowed')
     if (path.startsWith('/static/')) return serveStatic(req, res, path)
+    if (isStreamPath(path)) {
+      const served = serveStream(req, res, path, streamsSince, (type, data) =>
+        sendRange(req, res, type, data.length, (start, end) => data.subarray(start, end + 1)),
+      )
+      return served ? undefined : notFound(res)
+    }
     const apk = /^\/down\/android(\d+)\.apk$/.exec(path)
     if (apk) return send(res, 200, APK_TYPE, Buffer.from(`Tovimo stand-in Android package, version digits ${apk[1]}\n`))
     if (path.toLowerCase() === ROOM_SOCKET_PATH.toLowerCase()) return send(res, 426, TEXT_TYPE, 'upgrade to a WebSocket')
@@ -148,6 +162,29 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (path === '/') send(res, 404, TEXT_TYPE, 'The web app is not built yet: run npm run build.')
       else notFound(res)
     })
+  }
+
+  /**
+   * The scripted anchors, for this machine only: `GET /dev/room` counts every room's sockets,
+   * `GET /dev/room/<MemberId>` one room's; `POST /dev/room/<MemberId>` with {"do": ...} runs a command
+   * as that room's anchor ("close", "heartbeat", "text", "chat" with `rate` and `seconds`, ...).
+   */
+  async function roomScript(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (!isLoopback(req.socket.remoteAddress)) return notFound(res)
+    const id = /^\/dev\/room(?:\/(\d{1,9}))?$/.exec(path)
+    if (!id) return notFound(res)
+    const memberId = id[1] === undefined ? undefined : Number(id[1])
+    if (req.method === 'GET') return sendJson(res, 200, { code: 0, msg: '', data: { sockets: hub.sockets(memberId) } })
+    if (req.method !== 'POST' || memberId === undefined) return send(res, 405, TEXT_TYPE, 'method not allowed')
+    let command: unknown
+    try {
+      const text = (await readAll(req, 64 * 1024)).toString('utf8')
+      command = text.trim() ? JSON.parse(text) : {}
+    } catch {
+      return sendJson(res, 400, { code: 400, msg: '请求格式错误' })
+    }
+    const result = hub.script(memberId, typeof command === 'object' && command !== null ? (command as Record<string, unknown>) : {})
+    sendJson(res, result.ok ? 200 : 400, { code: result.ok ? 0 : 1, msg: result.msg, data: result.data })
   }
 
   /** Serves `path` of the web build; `missing` answers when it is no file there. */
@@ -315,6 +352,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: `http://${shownHost}:${port}/`,
     port,
     server,
+    hub,
     close: () =>
       new Promise<void>((resolveClose) => {
         rooms.close()
@@ -446,4 +484,12 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   const length = String(Buffer.byteLength(body))
   res.writeHead(status, { 'content-type': type, 'content-length': length, 'x-content-type-options': 'nosniff', ...headers })
   res.end(res.req.method === 'HEAD' ? undefined : body)
+}
+
+function isRoomScriptPath(path: string): boolean {
+  return path === '/dev/room' || path.startsWith('/dev/room/')
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1'
 }

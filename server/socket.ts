@@ -1,18 +1,437 @@
+/**
+ * The room socket. `createRoomHub` is the socket server without a transport:
+ * it admits a connection by its address, takes its text frames and delivers
+ * frames to it; `createRoomSockets` binds it to WebSocket upgrades, and the
+ * tests bind it to the in-memory platform.
+ *
+ * A live-room connection (`?Signature=`) needs a ticket of
+ * `TencentCloud/GetWebSocketId`; it must log in with the ticket's `TimeStamp`
+ * and `SecretKey` before anything else. Every room has a scripted anchor that
+ * speaks the anchor's side while viewers are in (heartbeat, like totals) and
+ * on command from the development address `/dev/room/<MemberId>`.
+ * Private chat (`?Type=1&Signature=`) keeps a plain relay between the
+ * connections of one signature.
+ */
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
+import type { Core } from './core/index'
 import { printable } from './core/log'
+import { findRoom, takeTicket } from './core/rooms'
+import type { RoomTicketRecord } from './core/state'
 
 export const ROOM_SOCKET_PATH = '/LiveRoomServer.ashx'
 
-/**
- * The room a connection joins, from its query: the live rooms ask with `Signature`, private chat with
- * `Type=1&Signature=`; the two kinds never share a room. No signature, no connection.
- */
-export function roomOf(query: URLSearchParams): string | null {
-  const signature = query.get('Signature') ?? ''
-  if (!signature) return null
-  return `${query.get('Type') ?? ''}|${signature}`
+/** The anchor's heartbeat. */
+export const HEARTBEAT_MS = 100_000
+/** A connection that has not logged in by then is closed. */
+export const LOGIN_WAIT_MS = 30_000
+/** Longer frames are dropped unread. */
+export const MAX_FRAME_CHARS = 16 * 1024
+/** The line of a room event is cut to this. */
+const MAX_INFO_CHARS = 300
+const MAX_NAME_CHARS = 40
+
+/** Kinds of room event only the room's anchor may send. */
+export const ANCHOR_ONLY_KINDS: ReadonlySet<number> = new Set([0, 2, 4, 5, 6, 7, 9, 10, 12, 13])
+
+export const MsgType = { LOGIN: 1, MESSAGE: 3, PK_INVITE: 5, PK_ACCEPT: 6, PK_REFUSE: 7, PK_CLOSE: 8, GIFT: 11 } as const
+export const FrameCode = { LOGIN_ACK: 1, ERROR: 2, BROADCAST: 3, STATS: 10, GIFT_RESULT: 11 } as const
+export const Kind = {
+  LIVE_CLOSED: 0,
+  TEXT: 1,
+  PACKET_SENT: 2,
+  HEARTBEAT: 4,
+  PRODUCT: 5,
+  PK_ENDED: 6,
+  PK_ANSWERED: 7,
+  PK_MIX_CANCELLED: 9,
+  LIKE_TOTAL: 10,
+  LIKE_TAP: 11,
+  ANCHOR_STATUS: 12,
+  ANCHOR_BACKGROUND: 13,
+} as const
+
+/** How the hub reaches one connection. */
+export interface HubPeer {
+  deliver(text: string): void
+  /** Closes the connection from the server's side. */
+  end(): void
+}
+
+/** How a transport reports to the hub what one connection did. */
+export interface HubLink {
+  receive(text: string): void
+  closed(): void
+}
+
+export interface Admission {
+  attach(peer: HubPeer): HubLink
+}
+
+/** What a room event looks like inside a broadcast. */
+export interface RoomEventRecord {
+  Id: number
+  Info: string | number
+  name: string
+  type: number
+  content?: Record<string, unknown>
+  liveUserInfo?: Record<string, unknown>
+}
+
+export interface ScriptResult {
+  ok: boolean
+  msg: string
+  data?: unknown
+}
+
+export interface RoomHub {
+  /** Admits a connection by its address query, or refuses it (null). A room ticket is used up here. */
+  admit(query: URLSearchParams): Admission | null
+  /** Runs a development command as the room's anchor. */
+  script(memberId: number, command: Record<string, unknown>): ScriptResult
+  /** Open connections of one room, or of every room. */
+  sockets(memberId?: number): number
+  /** Sends a room event as the room's anchor (the other controllers' events: products, packets, PK). */
+  anchorSays(
+    memberId: number,
+    type: number,
+    info: string | number,
+    extra?: { content?: Record<string, unknown>; outerInfo?: string | number },
+  ): void
+  close(): void
+}
+
+interface Connection {
+  peer: HubPeer
+  ticket: RoomTicketRecord
+  loggedIn: boolean
+  isAnchor: boolean
+  loginTimer: ReturnType<typeof setTimeout> | null
+}
+
+interface RoomLive {
+  connections: Set<Connection>
+  heartbeat: ReturnType<typeof setInterval> | null
+  /** Running chat scripts. */
+  scripts: Set<ReturnType<typeof setInterval>>
+  /** Viewers that ever logged in. */
+  totalViewers: number
+}
+
+const SAMPLE_NAMES = ['小林', '阿珍', '大熊', '橙子', '木木', '老王', '甜甜', '阿强', '小鱼', '豆豆']
+const SAMPLE_LINES = [
+  '主播好！',
+  '这个多少钱？',
+  '已下单',
+  '有优惠券吗',
+  '666',
+  '求讲解一下尺码',
+  '包邮吗？',
+  '好看！',
+  '发货快吗',
+  '支持主播',
+]
+
+export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => void = () => {}): RoomHub {
+  const { state } = core
+  const rooms = new Map<number, RoomLive>()
+  const chats = new Map<string, Set<HubPeer>>()
+
+  function roomLive(memberId: number): RoomLive {
+    let live = rooms.get(memberId)
+    if (!live) rooms.set(memberId, (live = { connections: new Set(), heartbeat: null, scripts: new Set(), totalViewers: 0 }))
+    return live
+  }
+
+  function viewersOf(live: RoomLive): Connection[] {
+    return [...live.connections].filter((c) => c.loggedIn)
+  }
+
+  function deliverAll(memberId: number, frame: unknown): void {
+    const live = rooms.get(memberId)
+    if (!live) return
+    const text = JSON.stringify(frame)
+    for (const c of viewersOf(live)) c.peer.deliver(text)
+  }
+
+  function rankings(memberId: number) {
+    void memberId
+    return { CurrMemberData: [], MemberOneData: [], MemberTwoData: [], MemberOneMoney: 0, MemberTwoMoney: 0 }
+  }
+
+  function broadcastStats(memberId: number): void {
+    const live = rooms.get(memberId)
+    if (!live) return
+    deliverAll(memberId, {
+      code: FrameCode.STATS,
+      msg: '',
+      data: { Info: viewersOf(live).length, totalVNum: live.totalViewers, data: { data: rankings(memberId) } },
+    })
+  }
+
+  function broadcastEvent(memberId: number, event: RoomEventRecord, outerInfo: string | number): void {
+    deliverAll(memberId, { code: FrameCode.BROADCAST, msg: '', data: { Id: JSON.stringify(event), Info: outerInfo } })
+  }
+
+  function anchorSays(
+    memberId: number,
+    type: number,
+    info: string | number,
+    extra: { content?: Record<string, unknown>; outerInfo?: string | number; name?: string } = {},
+  ): void {
+    const event: RoomEventRecord = { Id: state.clock.now(), Info: info, name: extra.name ?? '主播', type }
+    if (extra.content) event.content = extra.content
+    broadcastEvent(memberId, event, extra.outerInfo ?? info)
+  }
+
+  function likeTotal(memberId: number): void {
+    const likes = findRoom(state, memberId)?.Likes ?? 0
+    anchorSays(memberId, Kind.LIKE_TOTAL, likes)
+  }
+
+  function startHeartbeat(memberId: number, live: RoomLive): void {
+    if (live.heartbeat !== null) return
+    live.heartbeat = setInterval(() => anchorSays(memberId, Kind.HEARTBEAT, 'ping'), HEARTBEAT_MS)
+  }
+
+  function stopRoom(live: RoomLive): void {
+    if (live.heartbeat !== null) clearInterval(live.heartbeat)
+    live.heartbeat = null
+    for (const timer of live.scripts) clearInterval(timer)
+    live.scripts.clear()
+  }
+
+  function leave(conn: Connection): void {
+    if (conn.loginTimer) clearTimeout(conn.loginTimer)
+    conn.loginTimer = null
+    const memberId = conn.ticket.room
+    const live = rooms.get(memberId)
+    if (!live || !live.connections.delete(conn)) return
+    if (conn.loggedIn) broadcastStats(memberId)
+    if (live.connections.size === 0) {
+      stopRoom(live)
+      rooms.delete(memberId)
+    }
+  }
+
+  function refuse(conn: Connection, msg: string): void {
+    conn.peer.deliver(JSON.stringify({ code: FrameCode.ERROR, msg }))
+  }
+
+  function login(conn: Connection, frame: Record<string, unknown>): void {
+    if (text(frame.TimeStamp) !== conn.ticket.TimeStamp || text(frame.SecretKey) !== conn.ticket.SecretKey) {
+      refuse(conn, '房间登录校验失败')
+      leave(conn)
+      conn.peer.end()
+      return
+    }
+    if (conn.loginTimer) clearTimeout(conn.loginTimer)
+    conn.loginTimer = null
+    conn.loggedIn = true
+    const memberId = conn.ticket.room
+    const live = roomLive(memberId)
+    live.totalViewers++
+    conn.peer.deliver(JSON.stringify({ code: FrameCode.LOGIN_ACK, msg: '登录成功', data: { data: { data: rankings(memberId) } } }))
+    broadcastStats(memberId)
+    startHeartbeat(memberId, live)
+  }
+
+  function roomMessage(conn: Connection, frame: Record<string, unknown>): void {
+    const event = readEvent(frame.Id)
+    if (!event) return
+    if (ANCHOR_ONLY_KINDS.has(event.type) && !conn.isAnchor) return
+    const outer = typeof frame.Info === 'string' || typeof frame.Info === 'number' ? clip(frame.Info, MAX_INFO_CHARS) : event.Info
+    const memberId = conn.ticket.room
+    broadcastEvent(memberId, event, outer)
+    // The scripted anchor answers an entry and every like with the like counter.
+    if (conn.isAnchor) return
+    if (event.type === Kind.LIKE_TAP) {
+      const room = findRoom(state, memberId)
+      if (room) room.Likes++
+      likeTotal(memberId)
+    } else if (event.type === Kind.TEXT && event.Info === '进入直播间') likeTotal(memberId)
+  }
+
+  function receive(conn: Connection, raw: string): void {
+    if (raw.length > MAX_FRAME_CHARS) return
+    const frame = parseObject(raw)
+    if (!frame) return
+    const type = integer(frame.MsgType)
+    if (!conn.loggedIn) {
+      if (type === MsgType.LOGIN) login(conn, frame)
+      return
+    }
+    if (type === MsgType.MESSAGE) roomMessage(conn, frame)
+    // Gifts and the anchors' PK frames are answered by their own handlers when the room has them.
+  }
+
+  function chatRelay(signature: string): Admission {
+    return {
+      attach(peer) {
+        let members = chats.get(signature)
+        if (!members) chats.set(signature, (members = new Set()))
+        members.add(peer)
+        return {
+          receive(raw) {
+            if (raw.length > MAX_FRAME_CHARS || !parseObject(raw)) return
+            for (const other of members) if (other !== peer) other.deliver(raw)
+          },
+          closed() {
+            members.delete(peer)
+            if (members.size === 0) chats.delete(signature)
+          },
+        }
+      },
+    }
+  }
+
+  function chatScript(memberId: number, live: RoomLive, rate: number, seconds: number): number {
+    const total = Math.round(rate * seconds)
+    let sent = 0
+    let due = 0
+    const started = Date.now()
+    const timer = setInterval(() => {
+      due = Math.min(total, Math.floor(((Date.now() - started) / 1000) * rate) + 1)
+      while (sent < due) {
+        const n = sent++
+        anchorSays(memberId, Kind.TEXT, `${SAMPLE_LINES[n % SAMPLE_LINES.length]} #${n + 1}`, {
+          name: SAMPLE_NAMES[n % SAMPLE_NAMES.length],
+        })
+      }
+      if (sent >= total) {
+        clearInterval(timer)
+        live.scripts.delete(timer)
+      }
+    }, 10)
+    live.scripts.add(timer)
+    return total
+  }
+
+  return {
+    admit(query) {
+      const signature = query.get('Signature') ?? ''
+      if (!/^[A-Za-z0-9_-]{1,128}$/.test(signature)) return null
+      if (query.get('Type') === '1') return chatRelay(signature)
+      if (query.has('Type') && query.get('Type') !== '') return null
+      const ticket = takeTicket(state, signature)
+      if (!ticket) return null
+      return {
+        attach(peer) {
+          const conn: Connection = { peer, ticket, loggedIn: false, isAnchor: ticket.memberId === ticket.room, loginTimer: null }
+          roomLive(ticket.room).connections.add(conn)
+          conn.loginTimer = setTimeout(() => {
+            leave(conn)
+            peer.end()
+          }, LOGIN_WAIT_MS)
+          return {
+            receive: (raw) => {
+              try {
+                receive(conn, raw)
+              } catch (error) {
+                // No frame may stop the server; its content is not logged (frames carry tickets and user texts).
+                log(`room socket: a frame failed: ${printable(error instanceof Error ? error.message : String(error))}`)
+              }
+            },
+            closed: () => leave(conn),
+          }
+        },
+      }
+    },
+
+    script(memberId, command) {
+      const room = findRoom(state, memberId)
+      if (!room) return { ok: false, msg: '没有这个直播间' }
+      const live = rooms.get(memberId)
+      switch (text(command.do)) {
+        case 'close':
+          anchorSays(memberId, Kind.LIVE_CLOSED, '关闭直播')
+          if (live) stopRoom(live)
+          return { ok: true, msg: 'LiveClosed' }
+        case 'heartbeat':
+          anchorSays(memberId, Kind.HEARTBEAT, 'ping')
+          return { ok: true, msg: 'Heartbeat' }
+        case 'text':
+          anchorSays(memberId, Kind.TEXT, clip(text(command.text) || '欢迎来到直播间', MAX_INFO_CHARS))
+          return { ok: true, msg: 'TextLine' }
+        case 'background':
+          anchorSays(memberId, Kind.ANCHOR_BACKGROUND, '主播端后台运行中')
+          return { ok: true, msg: 'AnchorBackground' }
+        case 'status':
+          anchorSays(memberId, Kind.ANCHOR_STATUS, '主播当前网络状态不稳定')
+          return { ok: true, msg: 'AnchorStatus' }
+        case 'chat': {
+          if (!live) return { ok: false, msg: '直播间没有观众' }
+          const rate = Math.min(1000, Math.max(1, integer(command.rate) ?? 10))
+          const seconds = Math.min(60, Math.max(1, integer(command.seconds) ?? 5))
+          return { ok: true, msg: 'chat', data: { frames: chatScript(memberId, live, rate, seconds) } }
+        }
+        default:
+          return { ok: false, msg: '不认识的指令' }
+      }
+    },
+
+    sockets(memberId) {
+      if (memberId !== undefined) return rooms.get(memberId)?.connections.size ?? 0
+      let n = 0
+      for (const live of rooms.values()) n += live.connections.size
+      return n
+    },
+
+    anchorSays: (memberId, type, info, extra) => anchorSays(memberId, type, info, extra),
+
+    close() {
+      for (const live of rooms.values()) {
+        stopRoom(live)
+        for (const c of live.connections) if (c.loginTimer) clearTimeout(c.loginTimer)
+      }
+      rooms.clear()
+      chats.clear()
+    },
+  }
+}
+
+/** A room event as a client sent it inside `RoomMessage`, re-built from the fields it may carry; null when it is none. */
+function readEvent(raw: unknown): RoomEventRecord | null {
+  if (typeof raw !== 'string') return null
+  const event = parseObject(raw)
+  if (!event) return null
+  const id = typeof event.Id === 'number' ? event.Id : NaN
+  if (!Number.isFinite(id)) return null
+  const type = event.type === undefined ? 1 : integer(event.type)
+  if (type === null || type < 0 || type > 14) return null
+  const info = typeof event.Info === 'string' || typeof event.Info === 'number' ? clip(event.Info, MAX_INFO_CHARS) : ''
+  const name = clip(text(event.name), MAX_NAME_CHARS) || '系统提示'
+  const record: RoomEventRecord = { Id: id, Info: info, name, type }
+  if (isObject(event.content)) record.content = event.content
+  if (isObject(event.liveUserInfo)) record.liveUserInfo = event.liveUserInfo
+  return record
+}
+
+function parseObject(raw: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(raw)
+    return isObject(value) ? value : null
+  } catch {
+    return null
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function integer(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d{1,9}$/.test(value.trim()) ? Number(value) : NaN
+  return Number.isInteger(n) ? n : null
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function clip<T extends string | number>(value: T, max: number): T {
+  return (typeof value === 'string' ? [...value].slice(0, max).join('') : value) as T
 }
 
 export interface RoomSockets {
@@ -21,55 +440,38 @@ export interface RoomSockets {
   close(): void
 }
 
-/** JSON text frames, relayed to the other connections of the same room; anything else is dropped. */
-export function createRoomSockets(log: (line: string) => void): RoomSockets {
-  const wss = new WebSocketServer({ noServer: true })
+/** The hub over WebSocket upgrades: a refused address gets 400 before any upgrade; binary frames are dropped. */
+export function createRoomSockets(hub: RoomHub, log: (line: string) => void): RoomSockets {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
   wss.on('error', (error) => log(`room socket: server error: ${error.message}`))
-  const rooms = new Map<string, Set<WebSocket>>()
-
-  function join(ws: WebSocket, room: string): void {
-    let members = rooms.get(room)
-    if (!members) rooms.set(room, (members = new Set()))
-    members.add(ws)
-    // A malformed frame (unmasked, invalid UTF-8, too large) fails this connection only: ws closes it
-    // with the matching code; without a listener its error event would stop the whole process.
-    ws.on('error', (error) => log(`room socket: closed a connection: ${printable(error.message)}`))
-    ws.on('close', () => {
-      members.delete(ws)
-      if (members.size === 0) rooms.delete(room)
-    })
-    ws.on('message', (data, isBinary) => {
-      const text = isBinary ? null : data.toString()
-      if (text === null || !parses(text)) {
-        // The frame's content is not logged: frames carry signatures and user texts.
-        log('room socket: dropped a frame that is not JSON text')
-        return
-      }
-      for (const other of members) if (other !== ws && other.readyState === WebSocket.OPEN) other.send(text)
-    })
-  }
 
   return {
     handleUpgrade(req, socket, head) {
-      const room = roomOf(new URL(req.url ?? '/', 'http://localhost').searchParams)
-      if (!room) {
+      const admission = hub.admit(new URL(req.url ?? '/', 'http://localhost').searchParams)
+      if (!admission) {
         socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\ncontent-length: 0\r\n\r\n')
         return
       }
-      wss.handleUpgrade(req, socket, head, (ws) => join(ws, room))
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        const link = admission.attach({
+          deliver: (frame) => {
+            if (ws.readyState === WebSocket.OPEN) ws.send(frame)
+          },
+          end: () => ws.close(1000),
+        })
+        // A malformed frame (unmasked, invalid UTF-8, too large) fails this connection only: ws closes it
+        // with the matching code; without a listener its error event would stop the whole process.
+        ws.on('error', (error) => log(`room socket: closed a connection: ${printable(error.message)}`))
+        ws.on('close', () => link.closed())
+        ws.on('message', (data, isBinary) => {
+          if (!isBinary) link.receive(data.toString())
+        })
+      })
     },
     close() {
       for (const ws of wss.clients) ws.terminate()
       wss.close()
+      hub.close()
     },
-  }
-}
-
-function parses(text: string): boolean {
-  try {
-    JSON.parse(text)
-    return true
-  } catch {
-    return false
   }
 }

@@ -49,6 +49,9 @@ const ENTRIES: MimeEntry[] = [
   { extension: '.mov', type: 'video/quicktime', upload: 'video' },
   { extension: '.webm', type: 'video/webm', upload: 'video' },
   { extension: '.wasm', type: 'application/wasm' },
+  { extension: '.m3u8', type: 'application/vnd.apple.mpegurl' },
+  { extension: '.ts', type: 'video/mp2t' },
+  { extension: '.flv', type: 'video/x-flv' },
 ]
 
 const BY_EXTENSION = new Map(ENTRIES.map((e) => [e.extension, e]))

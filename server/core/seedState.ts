@@ -10,7 +10,7 @@ import { seedFavourites } from './favourites'
 import { highestLineId, reviewInCatalogue, seedOrders } from './orderBook'
 import { fenOf } from './payments'
 import { seedPosts } from './posts'
-import type { BrandVideo, HotSlot, Member, ShopAreaRegion, SiteConfig, State } from './state'
+import type { BrandVideo, HotSlot, Member, RoomBook, ShopAreaRegion, SiteConfig, State } from './state'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
 import configFixture from '../fixtures/config.json' with { type: 'json' }
@@ -25,6 +25,7 @@ import livePreviewFixture from '../fixtures/livePreview.json' with { type: 'json
 import hotTimeFixture from '../fixtures/hotTime.json' with { type: 'json' }
 import videosFixture from '../fixtures/videos.json' with { type: 'json' }
 import { seedWalletRecords, seedWalletSettings, walletCounters } from './wallet'
+import roomsFixture from '../fixtures/rooms.json' with { type: 'json' }
 
 export interface StateOptions {
   /**
@@ -112,10 +113,23 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
     afterSales,
     posts: seedPosts(clock),
     wallet: seedWalletSettings(),
+    liveRooms: seedRooms(clock.now()),
   }
 }
 
 /** Records of a fixture keyed by the member's `Id` as text. */
 function byMemberId<T>(records: Record<string, T>): Map<number, T> {
   return new Map(Object.entries(records).map(([id, value]) => [Number(id), value]))
+}
+
+/** The rooms on air: the sample battles began a minute before the server started. */
+function seedRooms(now: number): RoomBook {
+  const fixture = structuredClone(roomsFixture)
+  return {
+    anchors: fixture.anchors,
+    rooms: fixture.rooms,
+    // The sample battles began a minute before the server started.
+    battles: fixture.pk.map(([a, b]) => ({ sides: [a, b] as [number, number], startedAt: now - 60_000, giftFen: new Map() })),
+    tickets: new Map(),
+  }
 }

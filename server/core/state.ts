@@ -428,6 +428,8 @@ export interface State {
   posts: PostBook
   /** Recharge packages, the banks cards may belong to, and the withdrawal limits. */
   wallet: WalletSettings
+  /** The live rooms on air, their PK battles and the room tickets. */
+  liveRooms: RoomBook
 }
 
 // ---------------------------------------------------------------- wallet
@@ -493,4 +495,59 @@ export function nextNumber(state: State, kind: string, atLeast = 0): number {
   const n = Math.max(state.counters.get(kind) ?? 0, atLeast) + 1
   state.counters.set(kind, n)
   return n
+}
+
+/** An anchor of the sample rooms who is no member of this server. */
+export interface RoomAnchor {
+  MemberId: number
+  NickName: string
+  Avatar: string
+}
+
+/** A live room: its anchor, the broadcast (`PreviewId`) and the room's counters. */
+export interface LiveRoomRecord {
+  MemberId: number
+  PreviewId: number
+  /** 1 on air, 0 off. */
+  Flag: number
+  Logo: string
+  /** What the broadcast is about (its cover shows it). */
+  Title?: string
+  City: string
+  /** Fan-club fee in yuan (0: no fan club). */
+  JoinFansCoin: number
+  FansNum: number
+  /** The anchor's like counter. */
+  Likes: number
+}
+
+/** A PK battle between two rooms; gift sums in fen per side. */
+export interface PkBattle {
+  /** The two anchors. */
+  sides: [number, number]
+  /** Start in ms. */
+  startedAt: number
+  /** Gift sums in fen, by anchor. */
+  giftFen: Map<number, number>
+  /** Set once the battle was closed. */
+  endedAt?: number
+}
+
+export interface RoomTicketRecord {
+  Signature: string
+  TimeStamp: string
+  SecretKey: string
+  /** The member who connects; null for a guest. */
+  memberId: number | null
+  /** The room: its anchor's member id. */
+  room: number
+  issuedAt: number
+}
+
+export interface RoomBook {
+  anchors: RoomAnchor[]
+  rooms: LiveRoomRecord[]
+  battles: PkBattle[]
+  /** Tickets not yet used, by signature. */
+  tickets: Map<string, RoomTicketRecord>
 }

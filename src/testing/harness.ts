@@ -5,7 +5,8 @@
  */
 import { SEED as SERVER_SEED, type SeedName } from '../../server/core/seed'
 import { createCore, findByMobile, issueSession, loginReply, type Core } from '../../server/core/index'
-import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
+import { createRoomHub, type RoomHub } from '../../server/socket'
+import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions, type MemorySocket } from '@/platform/memory'
 import { createUtil, type ServerBases, type Util } from '@/common/util'
 import { findRoute } from '@/app/pageTable'
 import type { PageFactory, PageInstance } from '@/app/page'
@@ -26,6 +27,8 @@ export const TEST_BASES: ServerBases = {
 
 export interface Harness {
   core: Core
+  /** The room socket server the platform's sockets reach. */
+  hub: RoomHub
   platform: MemoryPlatform
   util: Util
   /** Builds a page's logic for a route of the page table and runs onLoad(query) and onShow(). */
@@ -47,6 +50,8 @@ export function createHarness(options: MemoryPlatformOptions & { probe?: boolean
   const core = createCore({ log: () => {}, sampleOrders: options.sampleOrders })
   const platform = createMemoryPlatform({ server: (req) => core.handle(req), ...options })
   const util = createUtil(platform, { bases: TEST_BASES, probe: options.probe ?? false })
+  const hub = createRoomHub(core)
+  platform.socket.server = (socket) => wireToHub(hub, socket)
 
   const scopes = new WeakMap<PageInstance, EffectScope>()
 
@@ -88,6 +93,7 @@ export function createHarness(options: MemoryPlatformOptions & { probe?: boolean
 
   return {
     core,
+    hub,
     platform,
     util,
     create,
@@ -103,4 +109,29 @@ export function createHarness(options: MemoryPlatformOptions & { probe?: boolean
     loginAs,
     flush,
   }
+}
+
+/**
+ * Wires a socket double to the hub as the network would: it opens (or fails and closes when the hub
+ * refuses its address) on a later turn, and frames travel each way on later turns.
+ */
+export function wireToHub(hub: RoomHub, socket: MemorySocket): void {
+  queueMicrotask(() => {
+    if (socket.closed) return
+    const admission = hub.admit(new URL(socket.url.replace(/^ws/, 'http')).searchParams)
+    if (!admission) {
+      socket.fail('refused')
+      socket.close(1006, 'refused')
+      return
+    }
+    const link = admission.attach({
+      deliver: (text) => queueMicrotask(() => !socket.closed && socket.receive(text)),
+      end: () => queueMicrotask(() => socket.close(1000, '')),
+    })
+    socket.relay = {
+      send: (text) => queueMicrotask(() => link.receive(text)),
+      close: () => link.closed(),
+    }
+    socket.open()
+  })
 }

@@ -1,7 +1,8 @@
 import type { OpTable } from '../../core/registry'
 import { hotTimeOps } from './hotTime'
+import { roomOps } from './rooms'
 
 export { payableHotTime, settleHotTime } from './hotTime'
 
-/** The TencentCloud controller: hot time. */
-export const tencentCloudOps: OpTable = { ...hotTimeOps }
+/** The TencentCloud controller: hot time and the live rooms. */
+export const tencentCloudOps: OpTable = { ...hotTimeOps, ...roomOps }

@@ -162,9 +162,17 @@ export class MemoryHttp implements HttpClient {
   }
 }
 
+/** Where a wired double's frames go: an in-process socket server. */
+export interface SocketRelay {
+  send(text: string): void
+  close(): void
+}
+
 export class MemorySocket implements SocketConnection {
   readonly sent: string[] = []
   closed = false
+  /** Set when the double is wired to an in-process server. */
+  relay: SocketRelay | null = null
   private handlers = {
     open: [] as Array<() => void>,
     message: [] as Array<(t: string) => void>,
@@ -175,10 +183,12 @@ export class MemorySocket implements SocketConnection {
   send(text: string): void {
     if (this.closed) throw new Error('socket closed')
     this.sent.push(text)
+    this.relay?.send(text)
   }
   close(code = 1000, reason = ''): void {
     if (this.closed) return
     this.closed = true
+    this.relay?.close()
     this.handlers.close.forEach((cb) => cb(code, reason))
   }
   onOpen(cb: () => void): void {
@@ -207,10 +217,17 @@ export class MemorySocket implements SocketConnection {
 
 export class MemorySocketClient implements SocketClient {
   readonly connections: MemorySocket[] = []
+  /** Wires each new connection to an in-process server; unset, the test drives the connections. */
+  server: ((socket: MemorySocket) => void) | null = null
   connect(url: string): SocketConnection {
     const s = new MemorySocket(url)
     this.connections.push(s)
+    this.server?.(s)
     return s
+  }
+  /** The connections not closed yet. */
+  get open(): MemorySocket[] {
+    return this.connections.filter((c) => !c.closed)
   }
   get last(): MemorySocket | undefined {
     return this.connections[this.connections.length - 1]

@@ -1,0 +1,104 @@
+import { describe, expect, inject, it, onTestFinished } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, useBrowser, waitForRoute } from './browser'
+
+const baseUrl = inject('baseUrl')
+const browser = useBrowser()
+const ROOM = 'pages/liveplay/live'
+// A member no other browser test logs in as: a login elsewhere would end this one's session.
+const MEMBER = '13800000021'
+
+async function sockets(memberId?: number): Promise<number> {
+  const res = await fetch(new URL(`dev/room${memberId ? `/${memberId}` : ''}`, baseUrl))
+  return ((await res.json()) as { data: { sockets: number } }).data.sockets
+}
+
+async function script(memberId: number, command: Record<string, unknown>): Promise<void> {
+  const res = await fetch(new URL(`dev/room/${memberId}`, baseUrl), { method: 'POST', body: JSON.stringify(command) })
+  expect(res.status).toBe(200)
+}
+
+/** The current room's member id and its player's time. */
+async function playing(page: Page): Promise<{ member: number; time: number; sourced: number }> {
+  return page.evaluate(() => {
+    const current = document.querySelector('.room-swiper__item--current .room__item') as HTMLElement | null
+    const video = current?.querySelector('video') as HTMLVideoElement | null
+    return {
+      member: Number(current?.dataset.member ?? 0),
+      time: video?.currentTime ?? -1,
+      sourced: [...document.querySelectorAll('video')].filter((v) => v.currentSrc || v.getAttribute('src')).length,
+    }
+  })
+}
+
+async function swipeUp(page: Page): Promise<void> {
+  await page.mouse.move(187, 500)
+  await page.mouse.down()
+  for (let y = 480; y >= 200; y -= 40) await page.mouse.move(187, y)
+  await page.mouse.up()
+}
+
+describe('live room in chromium', () => {
+  it('plays a guest\'s room opened by address, swipes to the next room with one socket, and shows "主播已离开" on LiveClosed', async () => {
+    const { page, problems, context } = await openPhone(browser())
+    onTestFinished(() => context.close())
+    await page.goto(`${baseUrl}#/${ROOM}?MemberId=10003`)
+    await waitForRoute(page, ROOM)
+    await expect.poll(() => page.locator('.room-swiper__item--current .room__name').innerText()).toBe('达人阿美')
+    await expect
+      .poll(() => page.locator('.room-swiper__item--current .room__viewers').innerText(), { timeout: 5000 })
+      .toMatch(/^\d+ 人观看$/)
+    const first = await playing(page)
+    await expect.poll(async () => (await playing(page)).time, { timeout: 8000 }).toBeGreaterThan(first.time + 0.5)
+    expect(await sockets(10003)).toBe(1)
+
+    await swipeUp(page)
+    await expect.poll(async () => (await playing(page)).member).not.toBe(10003)
+    const next = (await playing(page)).member
+    await expect.poll(() => sockets(next)).toBe(1)
+    expect(await sockets(10003)).toBe(0)
+    await expect.poll(async () => (await playing(page)).time, { timeout: 8000 }).toBeGreaterThan(0.5)
+    expect((await playing(page)).sourced).toBe(1)
+
+    await script(next, { do: 'close' })
+    await page.locator('.room-swiper__item--current .room__left', { hasText: '主播已离开' }).waitFor()
+    expect((await playing(page)).sourced).toBe(0)
+    expect(problems).toEqual([])
+  })
+
+  it('opens from the mall tab for a member, and the back press asks with the coupon popup first', async () => {
+    const { page, problems, context } = await openPhone(browser())
+    onTestFinished(() => context.close())
+    const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+      body: JSON.stringify({ mobile: MEMBER, password: '123456' }),
+    })
+    const pair = ((await res.json()) as { data: { UserId: number; Token: string } }).data
+    await context.addInitScript(
+      ({ userId, token }) => {
+        localStorage.setItem('userId', JSON.stringify(userId))
+        localStorage.setItem('token', JSON.stringify(token))
+      },
+      { userId: String(pair.UserId), token: pair.Token },
+    )
+    await page.goto(`${baseUrl}#/pages/tabBar/shop/shop`)
+    await waitForRoute(page, 'pages/tabBar/shop/shop')
+    await page.locator('.shop__promo', { hasText: 'Tovimo直播' }).click()
+    await waitForRoute(page, ROOM)
+    await expect
+      .poll(() => page.locator('.room-swiper__item--current .room__viewers').innerText(), { timeout: 5000 })
+      .toMatch(/^\d+ 人观看$/)
+    await expect.poll(async () => (await playing(page)).time, { timeout: 8000 }).toBeGreaterThan(0.3)
+
+    const member = (await playing(page)).member
+    await expect.poll(() => sockets(member)).toBeGreaterThan(0)
+    await page.goBack()
+    await page.locator('.coupon-popup').waitFor()
+    expect(await page.locator(`.app-page[data-route="${ROOM}"]`).isVisible()).toBe(true)
+    await page.locator('.coupon-popup__close').click()
+    await waitForRoute(page, 'pages/tabBar/shop/shop')
+    await expect.poll(() => sockets(member)).toBe(0)
+    expect(problems).toEqual([])
+  })
+})
