@@ -66,8 +66,18 @@ describe('app frame in chromium', () => {
       // close any dialog a logged-out page asked, then go back below it
       await page.keyboard.press('Escape').catch(() => {})
       if (route.tabIndex < 0) {
+        const left = (timeout: number) => page.waitForFunction((p) => !location.hash.startsWith(`#/${p}`), route.path, { timeout })
         await page.goBack()
-        await page.waitForFunction((p) => !location.hash.startsWith(`#/${p}`), route.path)
+        // A live room holds the first back press with its coupon popup; the second leaves.
+        if (
+          !(await left(3000).then(
+            () => true,
+            () => false,
+          ))
+        ) {
+          await page.goBack()
+          await left(30000)
+        }
       }
     }
     expect(failed).toEqual([])
