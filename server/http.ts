@@ -4,6 +4,7 @@ import { stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import busboy from 'busboy'
 import compression from 'compression'
 import parseRange from 'range-parser'
@@ -76,6 +77,11 @@ class HttpError extends Error {
 }
 
 const API_PREFIX = '/api/'
+
+/** The sample short videos, made by scripts/make-test-videos.sh and committed. */
+const SAMPLE_MEDIA_DIR = fileURLToPath(new URL('./fixtures/video/', import.meta.url))
+const SAMPLE_MEDIA_PREFIX = '/static/video/'
+const SAMPLE_MEDIA_NAME = /^[a-z\d-]{1,40}\.mp4$/
 
 /** Files of the build named by their content: they never change under their address. */
 const HASHED_ASSETS = '/assets/'
@@ -229,6 +235,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const data = Buffer.from(upload.data)
       return sendRange(req, res, upload.mimeType, data.length, (start, end) => data.subarray(start, end + 1))
     }
+    if (path.startsWith(SAMPLE_MEDIA_PREFIX) && SAMPLE_MEDIA_NAME.test(path.slice(SAMPLE_MEDIA_PREFIX.length))) {
+      if (await sendSampleMedia(req, res, path.slice(SAMPLE_MEDIA_PREFIX.length))) return
+    }
     const relative = path.slice('/static/'.length)
     const staticDir = resolve(distDir, 'static')
     if (inside(staticDir, relative) === null) return notFound(res)
@@ -381,6 +390,16 @@ function sendDrawn(req: IncomingMessage, res: ServerResponse, svg: string): void
     return
   }
   send(res, 200, contentTypeOf('.svg'), svg, headers)
+}
+
+/** A committed sample video, with byte ranges so that a player can seek; false when there is no such file. */
+async function sendSampleMedia(req: IncomingMessage, res: ServerResponse, name: string): Promise<boolean> {
+  const file = resolve(SAMPLE_MEDIA_DIR, name)
+  const info = await stat(file).catch(() => null)
+  if (!info?.isFile()) return false
+  const headers = { 'cache-control': 'public, max-age=86400', 'last-modified': info.mtime.toUTCString() }
+  sendRange(req, res, contentTypeOf(extname(file)), info.size, (start, end) => createReadStream(file, { start, end }), headers)
+  return true
 }
 
 function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {

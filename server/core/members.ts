@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { type Envelope, notLoggedIn } from './envelope'
 import { own } from './params'
 import { removeMemberPosts } from './posts'
+import { forgetMemberVideos } from './videos'
 import { type Member, nextNumber, type State } from './state'
 
 export type { Member } from './state'
@@ -117,7 +118,7 @@ export function deleteMember(state: State, member: Member): void {
   for (const [address, upload] of state.uploads) if (upload.ownerId === member.Id) state.uploads.delete(address)
   const payments = state.payments
   payments.hotPurchases = payments.hotPurchases.filter((p) => p.MemberId !== member.Id)
-  payments.brandVideos = payments.brandVideos.filter((v) => v.MemberId !== member.Id)
+  forgetMemberVideos(state.videos, member.Id)
   for (const [id, trade] of payments.trades) if (trade.memberId === member.Id) payments.trades.delete(id)
   state.retiredReferralCodes.add(member.ReferralCode)
 }

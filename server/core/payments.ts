@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import type { State, Trade } from './state'
 
-export type { BrandVideo, HotSlot, HotTimePurchase, PaymentState, Trade, TradeProvider, TradeState, TradeUse } from './state'
+export type { HotSlot, HotTimePurchase, PaymentState, Trade, TradeProvider, TradeState, TradeUse } from './state'
 
 // ---------------------------------------------------------------- money
 

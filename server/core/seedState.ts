@@ -10,7 +10,8 @@ import { seedFavourites } from './favourites'
 import { highestLineId, reviewInCatalogue, seedOrders } from './orderBook'
 import { fenOf } from './payments'
 import { seedPosts } from './posts'
-import type { BrandVideo, HotSlot, Member, RoomBook, ShopAreaRegion, SiteConfig, State } from './state'
+import { seedVideos } from './videos'
+import type { HotSlot, Member, RoomBook, ShopAreaRegion, SiteConfig, State } from './state'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
 import configFixture from '../fixtures/config.json' with { type: 'json' }
@@ -23,7 +24,6 @@ import areaFixture from '../fixtures/area.json' with { type: 'json' }
 import certificationFixture from '../fixtures/certification.json' with { type: 'json' }
 import livePreviewFixture from '../fixtures/livePreview.json' with { type: 'json' }
 import hotTimeFixture from '../fixtures/hotTime.json' with { type: 'json' }
-import videosFixture from '../fixtures/videos.json' with { type: 'json' }
 import { seedWalletRecords, seedWalletSettings, walletCounters } from './wallet'
 import roomsFixture from '../fixtures/rooms.json' with { type: 'json' }
 
@@ -107,11 +107,11 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
       hotSlots: structuredClone(hotTimeFixture.slots) as HotSlot[],
       hotDays: hotTimeFixture.days,
       hotPurchases: [],
-      brandVideos: structuredClone(videosFixture) as BrandVideo[],
     },
     memberReviews: seeded.reviews,
     afterSales,
     posts: seedPosts(clock),
+    videos: seedVideos(),
     wallet: seedWalletSettings(),
     liveRooms: seedRooms(clock.now()),
   }

@@ -8,6 +8,7 @@ import type { AddressRecord, CouponUse, InvoiceRecord, OrderRecord } from './buy
 import type { CartLine, Catalogue, CouponBook } from './catalogue'
 import type { Clock } from './clock'
 import type { PostBook } from './posts'
+import type { VideoBook } from './videos'
 
 /** The platform settings: the feature switch and the `WebConfiguration` record with the about page's text. */
 export interface SiteConfig {
@@ -361,26 +362,12 @@ export interface HotTimePurchase {
   AddTime: string
 }
 
-/** A brand video of a member, as the video lists show it. */
-export interface BrandVideo {
-  Id: number
-  MemberId: number
-  Logo: string
-  /** Stored URI-encoded. */
-  Title: string
-  Hits: number
-  LikeNum: number
-  CommentNum: number
-  AddTime: string
-}
-
 export interface PaymentState {
   trades: Map<string, Trade>
   hotSlots: HotSlot[]
   /** Days offered ahead, today first. */
   hotDays: number
   hotPurchases: HotTimePurchase[]
-  brandVideos: BrandVideo[]
 }
 
 export interface State {
@@ -426,6 +413,8 @@ export interface State {
   afterSales: AfterSaleBook
   /** Picture posts with their comments and likes. */
   posts: PostBook
+  /** Brand short videos with their likes, comments and replies. */
+  videos: VideoBook
   /** Recharge packages, the banks cards may belong to, and the withdrawal limits. */
   wallet: WalletSettings
   /** The live rooms on air, their PK battles and the room tickets. */

@@ -7,7 +7,6 @@
  * only value the phone app sends; the details and the balance payment take
  * `OrderNo`.
  */
-import { decodeText } from '@/app/query'
 import { operation } from './operation'
 import { int, list, none, num, obj, text } from './read'
 
@@ -165,37 +164,4 @@ export const BuyHotTime = operation<BuyHotTimeParams, string>({
   name: 'TencentCloud/BuyHotTime',
   login: true,
   read: text,
-})
-
-/** A video of the member's own list, as the hot-time chooser shows it. */
-export interface OwnVideo {
-  Id: number
-  Logo: string
-  /** Decoded for display. */
-  Title: string
-  Hits: number
-  LikeNum: number
-  CommentNum: number
-  AddTime: string
-}
-
-export function readOwnVideo(raw: unknown): OwnVideo {
-  const r = obj(raw)
-  return {
-    Id: int(r.Id),
-    Logo: text(r.Logo),
-    // Stored URI-encoded; a broken escape reads as itself.
-    Title: decodeText(text(r.Title)),
-    Hits: int(r.Hits),
-    LikeNum: int(r.LikeNum),
-    CommentNum: int(r.CommentNum),
-    AddTime: text(r.AddTime),
-  }
-}
-
-/** A member's brand videos; code 5 is a success like 0. Null when `data` is no list. */
-export const BrandgoodsList = operation<{ MemberId: string; Page: number; PageSize: number }, OwnVideo[] | null>({
-  name: 'News/BrandgoodsList',
-  login: true,
-  read: (data) => (Array.isArray(data) ? list(data, readOwnVideo) : null),
 })

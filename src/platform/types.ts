@@ -310,6 +310,8 @@ export interface KeyboardControl {
 export interface VideoViewControl {
   play(id: string): void
   pause(id: string): void
+  /** Moves the video to `seconds` from its start. */
+  seek(id: string, seconds: number): void
 }
 
 export interface WebViewHost {

@@ -97,7 +97,7 @@ function buyHotTime(member: Member, params: Params, state: State): Envelope {
   let VideoId = 0
   if (Type === 1) {
     VideoId = readInteger(params, 'VideoId') ?? 0
-    if (!state.payments.brandVideos.some((v) => v.Id === VideoId && v.MemberId === member.Id)) return fail('请选择视频')
+    if (!state.videos.videos.some((v) => v.Id === VideoId && v.MemberId === member.Id)) return fail('请选择视频')
   }
   if (slotHolder(state, HotHourId)) return fail(SOLD_TEXT)
 

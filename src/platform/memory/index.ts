@@ -437,8 +437,8 @@ export interface MemoryPlatform extends Platform {
   dialed: string[]
   androidPermission: number
   iosPermissions: Record<string, boolean>
-  /** Plays and pauses asked of video elements, in order. */
-  videoCalls: Array<{ action: 'play' | 'pause'; id: string }>
+  /** Plays, pauses and seeks asked of video elements, in order. */
+  videoCalls: Array<{ action: 'play' | 'pause' | 'seek'; id: string; seconds?: number }>
   /** Picture previews opened, in order. */
   previews: Array<{ urls: string[]; current: number }>
   /** Answers of the next position requests, in order (null: refused or unavailable); none left: unavailable. */
@@ -555,6 +555,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   p.video = {
     play: (id) => void p.videoCalls.push({ action: 'play', id }),
     pause: (id) => void p.videoCalls.push({ action: 'pause', id }),
+    seek: (id, seconds) => void p.videoCalls.push({ action: 'seek', id, seconds }),
   }
   p.webView = { load: () => {} }
   p.speech = { speak: (t) => void p.spoken.push(t) }

@@ -10,13 +10,22 @@ function videoById(id: string): HTMLVideoElement | null {
 export function createWebVideo(): VideoViewControl {
   return {
     play(id) {
-      // Autoplay rules may refuse: the video then waits for a tap on its own controls.
-      void videoById(id)
-        ?.play()
-        .catch(() => {})
+      const video = videoById(id)
+      if (!video) return
+      // With sound when the browser allows it; a browser that allows only silent autoplay plays it muted,
+      // and the video view offers its sound button. Anything else waits for a tap.
+      video.play().catch((error: unknown) => {
+        if (!(error instanceof DOMException) || error.name !== 'NotAllowedError' || video.muted) return
+        video.muted = true
+        video.play().catch(() => {})
+      })
     },
     pause(id) {
       videoById(id)?.pause()
+    },
+    seek(id, seconds) {
+      const video = videoById(id)
+      if (video && Number.isFinite(seconds)) video.currentTime = Math.max(0, seconds)
     },
   }
 }

@@ -5,18 +5,9 @@
  * or from the balance, by sending the purchase again with the pay password.
  */
 import { reactive } from 'vue'
+import { BrandgoodsList, type BrandgoodsVideo } from '@/api/news'
 import { definePage } from '@/app/page'
-import {
-  BrandgoodsList,
-  BuyHotTime,
-  GetHotPrice,
-  GetHotTimeList,
-  type BuyHotTimeParams,
-  type HotHour,
-  type HotTimeDay,
-  type HotType,
-  type OwnVideo,
-} from '@/api/pay'
+import { BuyHotTime, GetHotPrice, GetHotTimeList, type BuyHotTimeParams, type HotHour, type HotTimeDay, type HotType } from '@/api/pay'
 import { GetMemInfo } from '@/api/user'
 import { Code } from '@/common/envelope'
 import { createPagedList, type PageReply } from '@/common/pagedList'
@@ -60,7 +51,7 @@ export default definePage(({ platform, util }) => {
     /** The highlighted video of the chooser, and the chosen one (`Id` 0: none). */
     videoIndex: 0,
     videoId: 0,
-    video: null as OwnVideo | null,
+    video: null as BrandgoodsVideo | null,
     /** The day strip's scroll offset in px. */
     scrollLeft: 0,
     chooserShow: false,
@@ -69,7 +60,7 @@ export default definePage(({ platform, util }) => {
     placeholder: `${util.webUrl}/static/default.png`,
   })
 
-  const videoList = createPagedList<OwnVideo>({ pageSize: VIDEO_PAGE_SIZE, fetch: getvideo })
+  const videoList = createPagedList<BrandgoodsVideo>({ pageSize: VIDEO_PAGE_SIZE, fetch: getvideo })
 
   // A reply for another tab, day or slot than the one now chosen is dropped.
   let daysAsked = 0
@@ -126,7 +117,7 @@ export default definePage(({ platform, util }) => {
     }
   }
 
-  async function getvideo(page: number): Promise<PageReply<OwnVideo> | null> {
+  async function getvideo(page: number): Promise<PageReply<BrandgoodsVideo> | null> {
     const res = await BrandgoodsList(util, { MemberId: state.userId, Page: page, PageSize: VIDEO_PAGE_SIZE })
     if ((res.code === Code.OK || res.code === Code.BRAND_LIST_OK) && res.data) return { rows: res.data }
     return null
@@ -275,6 +266,6 @@ export default definePage(({ platform, util }) => {
     closePay,
     paySuccess,
     /** A video's picture, or the placeholder. */
-    pictureOf: (video: OwnVideo) => video.Logo || state.placeholder,
+    pictureOf: (video: BrandgoodsVideo) => video.Logo || state.placeholder,
   }
 })

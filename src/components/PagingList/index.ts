@@ -1,0 +1,1 @@
+export { default as PagingList } from './PagingList.vue'

@@ -1,0 +1,1 @@
+export { default as VideoView } from './VideoView.vue'

@@ -1,0 +1,2 @@
+export { default as ProListConponent } from './proListConponent.vue'
+export * from './proListConponent'

@@ -1,0 +1,2 @@
+export { default as Reply } from './reply.vue'
+export * from './reply'
