@@ -166,10 +166,10 @@ describe('API', () => {
 
     const reply = (await (await fetch(at('/api/System/UploadMultiFile'), { method: 'POST', body: form })).json()) as {
       code: number
-      data: string
+      data: string[]
     }
     expect(reply.code).toBe(0)
-    const picture = await fetch(at(reply.data))
+    const picture = await fetch(at(reply.data[0]!))
     expect(picture.headers.get('content-type')).toBe('image/jpeg')
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(bytes)
   })
@@ -303,10 +303,10 @@ describe('web host: byte ranges', () => {
     form.append('Token', issueSession(member))
     form.append('SignKey', 'video')
     form.append('file', new Blob([VIDEO], { type: 'video/mp4' }), 'clip.mp4')
-    const reply = (await (await fetch(at('/api/System/UploadMultiFile'), { method: 'POST', body: form })).json()) as {
-      data: { Video: string }
+    const reply = (await (await fetch(at('/api/System/UploadMultiFile_Aly'), { method: 'POST', body: form })).json()) as {
+      data: Array<{ Video: string }>
     }
-    return reply.data.Video
+    return reply.data[0]!.Video
   }
 
   it.each([
@@ -495,7 +495,7 @@ describe('uploads', () => {
   it('should keep files within the limits whole', async () => {
     const reply = await upload({ ...loginOf(core, SEED.plain), SignKey: 'img' }, [3 * MB])
     expect(reply.body).toMatchObject({ code: 0 })
-    expect(core.state.uploads.get((reply.body as { data: string }).data)?.data.length).toBe(3 * MB)
+    expect(core.state.uploads.get((reply.body as { data: string[] }).data[0]!)?.data.length).toBe(3 * MB)
   })
 })
 

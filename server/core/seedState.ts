@@ -72,6 +72,7 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
       sageAuth: new Map(),
       flashReminders: new Map(),
       shopFollows: new Map(),
+      liveReminders: new Map(),
       sentCodes: new Map(),
       addresses: byMemberId(structuredClone(buyersFixture.addresses) as Record<string, AddressRecord[]>),
       invoiceTitles: byMemberId(structuredClone(buyersFixture.invoiceTitles) as Record<string, InvoiceRecord[]>),

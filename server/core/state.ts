@@ -181,6 +181,8 @@ export interface LivePreview {
   Logo: string
   Title: string
   Intro: string
+  /** The preview's video, shown instead of the cover; empty for none. */
+  Video: string
   ViewNum: number
   /** When the broadcast starts, "YYYY-MM-DD HH:mm:ss". */
   LiveTime: string
@@ -223,6 +225,8 @@ export interface MemberRecords {
   flashReminders: Map<number, Set<number>>
   /** The shops a member follows. */
   shopFollows: Map<number, Set<number>>
+  /** The previews a member asked to be reminded of, by `Id`. */
+  liveReminders: Map<number, Set<number>>
   /** The latest code per purpose. */
   sentCodes: Map<number, Map<CodePurpose, SentCode>>
   /** Delivery addresses, oldest first. */

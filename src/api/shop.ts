@@ -54,3 +54,10 @@ export const ReadShop = operation<{ ShopId: number | string }, ShopRecord | null
   login: true,
   read: (data) => (typeof data === 'object' && data !== null && !Array.isArray(data) ? readShopRecord(data) : null),
 })
+
+/** A reminder of the announced broadcast `Id` for the member. */
+export const LiveNotice = operation<{ Id: number }, null>({
+  name: 'Shop/LiveNotice',
+  login: true,
+  read: () => null,
+})

@@ -57,12 +57,15 @@ describe('feature switch', () => {
 
 describe('uploads', () => {
   it.each([
-    ['an address', '/static/a.png', { address: '/static/a.png', Video: '', VideoId: '' }],
+    ['a bare address, which is no list', '/static/a.png', { address: '', Video: '', VideoId: '' }],
     ['a list of one address', ['/static/a.png'], { address: '/static/a.png', Video: '', VideoId: '' }],
+    ['a list of a number', [12], { address: '', Video: '', VideoId: '' }],
+    ['an empty list', [], { address: '', Video: '', VideoId: '' }],
+    ['a record, which is no list', { Video: '/static/v.mp4', VideoId: 'V7' }, { address: '', Video: '', VideoId: '' }],
     [
       'a video of the video cloud',
       [{ Video: '/static/v.mp4', VideoId: 'V7' }],
-      { address: '/static/v.mp4', Video: '/static/v.mp4', VideoId: 'V7' },
+      { address: '', Video: '/static/v.mp4', VideoId: 'V7' },
     ],
     ['nothing', null, { address: '', Video: '', VideoId: '' }],
   ])('should read %s', (_n, data, file) => {

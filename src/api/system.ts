@@ -110,20 +110,25 @@ export const GetAgreement = operation<{ Type: AgreementType }, AgreementText>({
   },
 })
 
-/** What an upload stored: a picture's or video's address, and for a video of the video cloud its id. */
+/** What an upload stored: a picture's or video's address, or a video of the video cloud with its id. */
 export interface UploadedFile {
+  /** The stored file's address, when the reply gave it as text; else empty. */
   address: string
+  /** A video of the video cloud: its address and id; else empty. */
   Video: string
   VideoId: string
 }
 
-/** `data` is the stored address, or `{ Video, VideoId }`; some servers wrap either in a list. */
+/**
+ * `data` is a list whose first element is the stored file's address, or, for a
+ * video of the video cloud, `{ Video, VideoId }`. Anything else stored nothing:
+ * every field is then empty.
+ */
 export function readUploadedFile(data: unknown): UploadedFile {
-  const first = Array.isArray(data) ? (data[0] as unknown) : data
-  if (typeof first === 'string') return { address: first, Video: '', VideoId: '' }
+  const first: unknown = Array.isArray(data) ? data[0] : undefined
+  if (typeof first === 'string') return { address: first.trim(), Video: '', VideoId: '' }
   const r = obj(first)
-  const Video = text(r.Video)
-  return { address: Video, Video, VideoId: text(r.VideoId) }
+  return { address: '', Video: text(r.Video).trim(), VideoId: text(r.VideoId) }
 }
 
 /** "img" for a picture, "video" for a video. */

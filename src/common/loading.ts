@@ -18,8 +18,11 @@ export interface PageTracker {
 }
 
 export interface LoadingTracker {
-  /** Shows the indicator for the page on screen; answers the matching end (safe to call twice). */
-  start(): () => void
+  /**
+   * Shows the indicator for the page on screen, with `text` when nothing shows it yet;
+   * answers the matching end (safe to call twice).
+   */
+  start(text?: string): () => void
   /** Requests counted now, all pages together. */
   readonly active: number
 }
@@ -42,10 +45,10 @@ export function createLoadingTracker(ui: Pick<UiPrompts, 'showLoading' | 'hideLo
     get active() {
       return total
     },
-    start() {
+    start(text = LOADING_TEXT) {
       const page = pages?.current() ?? 0
       counts.set(page, (counts.get(page) ?? 0) + 1)
-      if (total++ === 0) ui.showLoading(LOADING_TEXT)
+      if (total++ === 0) ui.showLoading(text)
       let ended = false
       return () => {
         if (ended) return

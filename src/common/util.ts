@@ -199,6 +199,14 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     }
   }
 
+  /**
+   * The loading indicator with `text` for a wait the page runs itself (an upload); answers its end.
+   * It counts with the requests' indicator, so neither hides the other.
+   */
+  function showLoading(text: string): () => void {
+    return loading.start(text)
+  }
+
   /** Multipart upload of one local file; the reply body is the envelope as JSON text. */
   async function upload<T = unknown>(operation: string, filePath: string, formData: Record<string, string>): Promise<ResponseEnvelope<T>> {
     const res = await http.upload({ url: host + operation, filePath, name: 'file', formData, timeout: NETWORK_TIMEOUT.uploadFile })
@@ -385,6 +393,7 @@ export function createUtil(platform: Platform, options: UtilOptions) {
     get,
     requestHideLoading,
     adopt,
+    showLoading,
     upload,
     raw,
     login,

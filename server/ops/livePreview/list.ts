@@ -33,8 +33,8 @@ function flagRank(flag: number): number {
   return flag === 1 ? 0 : flag === 0 ? 1 : 2
 }
 
-/** `LivePreviewInfo` as the list sends it. */
-function toPreviewInfo(state: State, preview: LivePreview, km: number | null) {
+/** `LivePreviewInfo` as the lists and the detail send it. */
+export function toPreviewInfo(state: State, preview: LivePreview, km: number | null) {
   const anchor = findById(state, preview.MemberId)
   return {
     Id: preview.Id,

@@ -128,6 +128,12 @@ describe('publishing a preview', () => {
     }
     expect(await post('LivePreview/Preview', { ...form, Title: '' })).toMatchObject({ code: 1, msg: '请输入标题！' })
     expect(await post('LivePreview/Preview', { ...form, Logo: '' })).toMatchObject({ code: 1, msg: '请上传封面！' })
+    expect(await post('LivePreview/Preview', { ...form, ContentDetails: encodeURIComponent('介'.repeat(301)) })).toMatchObject({
+      code: 1,
+      msg: '直播介绍最多300字',
+    })
+    const full = await post('LivePreview/Preview', { ...form, ContentDetails: encodeURIComponent('😀'.repeat(300)) })
+    expect(core.state.previews.find((p) => p.Id === full.data)?.Intro).toHaveLength(600)
     const reply = await post('LivePreview/Preview', form)
     expect(reply.code).toBe(0)
     expect(core.state.previews.find((p) => p.Id === reply.data)).toMatchObject({

@@ -10,6 +10,8 @@ import { has, readText, type Params } from '../../core/params'
 import { loggedIn, type OpTable } from '../../core/registry'
 
 export const NO_PUBLISH_RIGHT = 7
+/** Characters of an introduction at most. */
+export const INTRO_MAX = 300
 /** The fields of a publication; a call with none of them is the probe. */
 const PREVIEW_FIELDS = ['Logo', 'Video', 'Title', 'ContentDetails', 'LiveTime', 'Lat', 'Lng']
 
@@ -42,6 +44,8 @@ export const publishOps: OpTable = {
     if (title === '') return fail('请输入标题！')
     const logo = readText(params, 'Logo').trim()
     if (logo === '') return fail('请上传封面！')
+    const intro = decodeText(readText(params, 'ContentDetails'))
+    if ([...intro].length > INTRO_MAX) return fail(`直播介绍最多${INTRO_MAX}字`)
     const Id = Math.max(0, ...ctx.state.previews.map((p) => p.Id)) + 1
     ctx.state.previews.push({
       Id,
@@ -49,7 +53,8 @@ export const publishOps: OpTable = {
       Flag: 0,
       Logo: logo,
       Title: title,
-      Intro: decodeText(readText(params, 'ContentDetails')),
+      Intro: intro,
+      Video: readText(params, 'Video').trim(),
       ViewNum: 0,
       LiveTime: readText(params, 'LiveTime') || formatServerTime(ctx.clock.now()),
       City: member.City,

@@ -26,19 +26,32 @@ describe('System', () => {
 })
 
 describe('System/UploadMultiFile', () => {
-  it('should store an uploaded picture and answer its address, or Video and VideoId for a video', async () => {
+  it('should store an uploaded picture and answer its address in a list, or Video and VideoId for a video of the cloud', async () => {
     const core = createCore({ log: () => {} })
     const who = loginOf(core, SEED.plain)
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
-    const upload = async (SignKey: string, mimeType: string, name = 'a.bin', files = [{ field: 'file', name, data: bytes, mimeType }]) =>
-      (await send(core, { operation: 'System/UploadMultiFile_Aly', body: { ...who, SignKey }, files })).body
+    const uploadTo = async (
+      operation: string,
+      SignKey: string,
+      mimeType: string,
+      name = 'a.bin',
+      files = [{ field: 'file', name, data: bytes, mimeType }],
+    ) => {
+      const body = (await send(core, { operation, body: { ...who, SignKey }, files })).body
+      return { ...body, data: Array.isArray(body.data) ? (body.data[0] as unknown) : body.data }
+    }
+    const upload = (SignKey: string, mimeType: string, name?: string, files?: Parameters<typeof uploadTo>[4]) =>
+      uploadTo('System/UploadMultiFile_Aly', SignKey, mimeType, name, files)
 
     const picture = await upload('img', 'image/png')
-    expect(picture).toMatchObject({ code: 0, data: expect.stringMatching(/^\/static\/uploads\/.+\.png$/) })
+    expect(picture).toMatchObject({ code: 0, msg: '上传成功', data: expect.stringMatching(/^\/static\/uploads\/.+\.png$/) })
     expect(core.state.uploads.get(picture.data as string)).toEqual({ data: bytes, mimeType: 'image/png', ownerId: SEED.plain.id })
 
     const video = await upload('video', 'video/mp4')
     expect(video.data).toEqual({ Video: expect.stringMatching(/^\/static\/uploads\/.+\.mp4$/), VideoId: expect.any(String) })
+    // the plain upload answers a video's address alone
+    expect((await uploadTo('System/UploadMultiFile', 'video', 'video/mp4')).data).toMatch(/^\/static\/uploads\/video\/.+\.mp4$/)
+    expect((await uploadTo('System/UploadMultiFile', 'img', 'image/png')).data).toMatch(/^\/static\/uploads\/img\/.+\.png$/)
 
     // HTML must not come back out of the picture store as a page of this origin; nor may a type named like
     // a property of every object pass for a known one.

@@ -5,22 +5,29 @@ import { readText } from '../../core/params'
 import { loggedIn, type OpDef, type OpTable, type UploadedFile } from '../../core/registry'
 import { nextNumber } from '../../core/state'
 
-const uploadMultiFile: OpDef = loggedIn(
-  (member, params, ctx) => {
-    const kind = readText(params, 'SignKey')
-    if (kind !== 'img' && kind !== 'video') return fail('上传类型错误')
-    const file = ctx.files[0]
-    if (!file || file.data.length === 0) return fail('请选择要上传的文件')
+export const UPLOADED_MSG = '上传成功'
 
-    const { mimeType, extension } = storedTypeOf(file)
-    const n = nextNumber(ctx.state, 'upload')
-    const address = `/static/uploads/${kind}/${member.Id}-${n}${extension}`
-    ctx.state.uploads.set(address, { data: file.data, mimeType, ownerId: member.Id })
-    if (kind === 'video') return ok({ Video: address, VideoId: `V${n}` })
-    return ok(address)
-  },
-  { files: true },
-)
+/**
+ * `data` is a list whose first element is the stored file's address; a video
+ * of the video cloud (`cloud`) answers `Video` and `VideoId` there instead.
+ */
+const uploadMultiFile = (cloud: boolean): OpDef =>
+  loggedIn(
+    (member, params, ctx) => {
+      const kind = readText(params, 'SignKey')
+      if (kind !== 'img' && kind !== 'video') return fail('上传类型错误')
+      const file = ctx.files[0]
+      if (!file || file.data.length === 0) return fail('请选择要上传的文件')
+
+      const { mimeType, extension } = storedTypeOf(file)
+      const n = nextNumber(ctx.state, 'upload')
+      const address = `/static/uploads/${kind}/${member.Id}-${n}${extension}`
+      ctx.state.uploads.set(address, { data: file.data, mimeType, ownerId: member.Id })
+      if (kind === 'video' && cloud) return ok([{ Video: address, VideoId: `V${n}` }], { msg: UPLOADED_MSG })
+      return ok([address], { msg: UPLOADED_MSG })
+    },
+    { files: true },
+  )
 
 /** Pictures and videos are served as they came; anything else (HTML, SVG, scripts) goes out as plain bytes. */
 function storedTypeOf(file: UploadedFile): StoredType {
@@ -28,6 +35,6 @@ function storedTypeOf(file: UploadedFile): StoredType {
 }
 
 export const uploadOps: OpTable = {
-  'System/UploadMultiFile': uploadMultiFile,
-  'System/UploadMultiFile_Aly': uploadMultiFile,
+  'System/UploadMultiFile': uploadMultiFile(false),
+  'System/UploadMultiFile_Aly': uploadMultiFile(true),
 }

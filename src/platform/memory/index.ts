@@ -149,6 +149,16 @@ export class MemoryHttp implements HttpClient {
     this.uploads.push(req)
     if (this.offline) throw new Error('network unavailable')
     const url = new URL(req.url, 'http://127.0.0.1')
+    const operation = url.pathname.replace(/^.*?\/api\//, '')
+    const list = this.scripted.get(operation.toLowerCase())
+    if (list && list.length > 0) {
+      const next = list.shift()
+      const made = typeof next === 'function' ? (next as () => unknown)() : next
+      const body = made instanceof Promise ? ((await made) as unknown) : made
+      if (body instanceof Error) throw body
+      // An upload's body is text: a scripted record goes as its JSON, a text (a proxy's page) as it is.
+      return { statusCode: 200, data: typeof body === 'string' ? body : JSON.stringify(body) }
+    }
     if (!this.server) throw new Error('no server')
     const file = this.files?.get(req.filePath)
     const res = await this.server({
@@ -271,9 +281,12 @@ export class MemoryPrompts implements UiPrompts {
     this.sheets.push(options.itemList)
     return Promise.resolve(this.sheetAnswers.length ? this.sheetAnswers.shift()! : null)
   }
-  showLoading(): void {
+  /** The text of the indicator shown last. */
+  loadingText = ''
+  showLoading(title = ''): void {
     this.loading = true
     this.loadingShown++
+    this.loadingText = title
   }
   hideLoading(): void {
     this.loading = false
