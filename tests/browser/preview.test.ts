@@ -80,4 +80,17 @@ describe('live previews in chromium', () => {
     expect(problems).toEqual([])
     await context.close()
   })
+
+  it('plays the video of a preview that has one, muted and looping', async () => {
+    const { page, problems, context } = await openPhone(browser())
+    await page.goto(`${baseUrl}#/${DETAIL}?id=7`)
+    await waitForRoute(page, DETAIL)
+    const video = page.locator(`.app-page[data-route="${DETAIL}"] video.preview-detail__video`)
+    await video.waitFor({ state: 'visible' })
+    expect(await video.getAttribute('src')).toMatch(/\/live\/preview\.mp4$/)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(0)
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.loop, v.controls, v.videoWidth > 0])).toEqual([true, true, true, true])
+    expect(problems).toEqual([])
+    await context.close()
+  })
 })
