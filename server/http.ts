@@ -19,6 +19,7 @@ import { addressSize, pictureOfAddress } from './pictures/address'
 import { missingPicture } from './pictures/svg'
 import { createRoomHub, createRoomSockets, type RoomHub, ROOM_SOCKET_PATH } from './socket'
 import { isStreamPath, serveStream } from './stream'
+import { inviteCodeOf, qrPng, registrationLink } from './qr'
 
 export interface ServerOptions {
   port: number
@@ -230,6 +231,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   async function serveStatic(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const inviteCode = inviteCodeOf(path)
+    if (inviteCode !== null) return send(res, 200, 'image/png', qrPng(registrationLink(originOf(req), inviteCode)))
     const upload = core.state.uploads.get(path)
     if (upload) {
       const data = Buffer.from(upload.data)
@@ -511,4 +514,10 @@ function isRoomScriptPath(path: string): boolean {
 
 function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1'
+}
+
+/** The web host as this request reached it; a Host that is no host name and port is not trusted. */
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? ''
+  return /^[A-Za-z0-9.-]{1,253}(?::\d{1,5})?$/.test(host) ? `http://${host}` : 'http://127.0.0.1'
 }

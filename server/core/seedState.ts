@@ -24,7 +24,7 @@ import areaFixture from '../fixtures/area.json' with { type: 'json' }
 import certificationFixture from '../fixtures/certification.json' with { type: 'json' }
 import livePreviewFixture from '../fixtures/livePreview.json' with { type: 'json' }
 import hotTimeFixture from '../fixtures/hotTime.json' with { type: 'json' }
-import { seedWalletRecords, seedWalletSettings, walletCounters } from './wallet'
+import { seedTeams, seedWalletRecords, seedWalletSettings, walletCounters } from './wallet'
 import roomsFixture from '../fixtures/rooms.json' with { type: 'json' }
 
 export interface StateOptions {
@@ -46,7 +46,8 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
   catalogue.groupRecords.push(...seeded.groupRecords)
   // Before the counters are taken: the sample after-sales bring an order of their own.
   const afterSales = seedAfterSales(options.sampleOrders === true, seeded.orders)
-  const walletRecords = seedWalletRecords()
+  const walletRecords = seedWalletRecords(clock.now())
+  const teams = seedTeams(clock.now())
   for (const review of seeded.reviews)
     catalogue.reviews.push(
       reviewInCatalogue(
@@ -65,7 +66,8 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
     chats: notices.chats,
     byMember: {
       noticeReads: new Map(),
-      invitedBy: new Map(),
+      invitedBy: teams.invitedBy,
+      joinedAt: teams.joinedAt,
       bindings: new Map(),
       dealerAuth: new Map(),
       shopAuth: new Map(),

@@ -237,6 +237,10 @@ export interface MemberRecords {
   bankCards: Map<number, BankCardRecord[]>
   /** Income in all, yesterday's, and what can be withdrawn. */
   income: Map<number, IncomeRecord>
+  /** The records of income and commission, oldest first. */
+  incomeDetails: Map<number, IncomeDetail[]>
+  /** When a member joined the team of its inviter (ms). */
+  joinedAt: Map<number, number>
   /** Balance movements (recharges, withdrawals, payments), oldest first. */
   ledger: Map<number, LedgerEntry[]>
 }
@@ -444,11 +448,30 @@ export interface BankCardRecord {
   AddTime: string
 }
 
-/** The member's income in fen: in all, yesterday, and what can still be withdrawn. */
+/** 1 live income, 2 sales income, 3 dealer income. */
+export type IncomeKind = 1 | 2 | 3
+
+/** The member's income in fen: of each kind in all and yesterday, and what can still be withdrawn. */
 export interface IncomeRecord {
-  totalFen: number
-  yesterdayFen: number
+  kinds: Record<IncomeKind, { totalFen: number; yesterdayFen: number }>
   availableFen: number
+}
+
+/** One record of income (kinds 1 to 3) or of commission (kind 0), dated when it was earned. */
+export interface IncomeDetail {
+  kind: IncomeKind | 0
+  at: number
+  /** Live income and commissions: who it came from, and the amount. */
+  NickName?: string
+  Avatar?: string
+  changeFen?: number
+  /** Sales and dealer income: the product sold, and what it earned. */
+  ProId?: number
+  ProductName?: string
+  PicNo?: string
+  Number?: number
+  totalFen?: number
+  postageFen?: number
 }
 
 export type LedgerKind = 'recharge' | 'withdraw' | 'payment'

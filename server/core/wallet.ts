@@ -8,6 +8,7 @@ import { formatServerTime } from './clock'
 import { fenOf } from './payments'
 import {
   type BankCardRecord,
+  type IncomeDetail,
   type IncomeRecord,
   type LedgerEntry,
   type LedgerKind,
@@ -18,7 +19,17 @@ import {
   type WalletSettings,
 } from './state'
 
-export type { Bank, BankCardRecord, IncomeRecord, LedgerEntry, LedgerKind, WalletSettings, WithdrawalSettings } from './state'
+export type {
+  Bank,
+  BankCardRecord,
+  IncomeDetail,
+  IncomeKind,
+  IncomeRecord,
+  LedgerEntry,
+  LedgerKind,
+  WalletSettings,
+  WithdrawalSettings,
+} from './state'
 
 /** The largest single recharge the stand-in takes. */
 export const MAX_RECHARGE_FEN = 5_000_000
@@ -39,11 +50,22 @@ export function seedWalletSettings(): WalletSettings {
   }
 }
 
-/** The per-member wallet records of the fixtures, for `state.byMember`. */
-export function seedWalletRecords(): {
+const DAY_MS = 24 * 3600_000
+const KINDS = [1, 2, 3] as const
+
+/** A moment `daysAgo` whole days before `now`, at the hour and minute given (local time). */
+function daysBefore(now: number, daysAgo: number, hour: number, minute: number): number {
+  const d = new Date(now - daysAgo * DAY_MS)
+  d.setHours(hour, minute, 0, 0)
+  return Math.min(d.getTime(), now)
+}
+
+/** The per-member wallet records of the fixtures, for `state.byMember`; records of days ago are dated from `now`. */
+export function seedWalletRecords(now: number): {
   bankCards: Map<number, BankCardRecord[]>
   income: Map<number, IncomeRecord>
   ledger: Map<number, LedgerEntry[]>
+  incomeDetails: Map<number, IncomeDetail[]>
 } {
   const f = structuredClone(walletFixture)
   let cardId = 0
@@ -55,24 +77,64 @@ export function seedWalletRecords(): {
     ]),
   )
   const income = new Map(
-    Object.entries(f.income).map(([id, r]) => [
-      Number(id),
-      { totalFen: fenOf(r.LJAmount), yesterdayFen: fenOf(r.ZTAmount), availableFen: fenOf(r.KTAmount) },
-    ]),
+    Object.entries(f.income).map(([id, r]): [number, IncomeRecord] => {
+      const kinds = Object.fromEntries(
+        KINDS.map((k) => {
+          const kind = (r.kinds as Record<string, { LJAmount: number; ZTAmount: number } | undefined>)[String(k)]
+          return [k, { totalFen: fenOf(kind?.LJAmount ?? 0), yesterdayFen: fenOf(kind?.ZTAmount ?? 0) }]
+        }),
+      ) as IncomeRecord['kinds']
+      return [Number(id), { kinds, availableFen: fenOf(r.KTAmount) }]
+    }),
   )
   const ledger = new Map(
     Object.entries(f.records).map(([id, rows]) => [
       Number(id),
-      rows.map((r): LedgerEntry => ({
-        Id: ++entryId,
-        kind: r.kind as LedgerKind,
-        amountFen: fenOf(r.Amount),
-        Title: r.Title,
-        AddTime: r.AddTime,
-      })),
+      rows
+        .map((r): LedgerEntry => ({
+          Id: ++entryId,
+          kind: r.kind as LedgerKind,
+          amountFen: fenOf(r.Amount),
+          Title: r.Title,
+          AddTime: r.AddTime,
+        }))
+        .sort((a, b) => (a.AddTime < b.AddTime ? -1 : 1)),
     ]),
   )
-  return { bankCards, income, ledger }
+  const incomeDetails = new Map(
+    Object.entries(f.incomeDetails).map(([id, rows]) => [
+      Number(id),
+      rows
+        .map((r): IncomeDetail => ({
+          kind: r.Type as IncomeDetail['kind'],
+          at: daysBefore(now, r.daysAgo, r.hour, r.minute),
+          NickName: r.NickName,
+          Avatar: r.Avatar,
+          changeFen: r.Change === undefined ? undefined : fenOf(r.Change),
+          ProId: r.ProId,
+          ProductName: r.ProductName,
+          PicNo: r.PicNo,
+          Number: r.Number,
+          totalFen: r.Total === undefined ? undefined : fenOf(r.Total),
+          postageFen: r.SelfPostage === undefined ? undefined : fenOf(r.SelfPostage),
+        }))
+        .sort((a, b) => a.at - b.at),
+    ]),
+  )
+  return { bankCards, income, ledger, incomeDetails }
+}
+
+/** The teams of the fixtures: who invited whom, and when each joined. */
+export function seedTeams(now: number): { invitedBy: Map<number, number>; joinedAt: Map<number, number> } {
+  const invitedBy = new Map<number, number>()
+  const joinedAt = new Map<number, number>()
+  for (const [inviter, rows] of Object.entries(walletFixture.team)) {
+    rows.forEach((r, i) => {
+      invitedBy.set(r.MemberId, Number(inviter))
+      joinedAt.set(r.MemberId, daysBefore(now, r.daysAgo, 9 + (i % 10), 15 + i))
+    })
+  }
+  return { invitedBy, joinedAt }
 }
 
 /** The highest ids the seeded records took, so new ones follow them. */
@@ -96,7 +158,11 @@ export function cardsOf(state: State, member: Member): BankCardRecord[] {
 
 export function incomeOf(state: State, member: Member): IncomeRecord {
   let income = state.byMember.income.get(member.Id)
-  if (!income) state.byMember.income.set(member.Id, (income = { totalFen: 0, yesterdayFen: 0, availableFen: 0 }))
+  if (!income) {
+    const none = () => ({ totalFen: 0, yesterdayFen: 0 })
+    income = { kinds: { 1: none(), 2: none(), 3: none() }, availableFen: 0 }
+    state.byMember.income.set(member.Id, income)
+  }
   return income
 }
 

@@ -2,7 +2,7 @@
 import { fail, ok } from '../../core/envelope'
 import { createMember, endSession, findByMobile, issueSession, loginReply } from '../../core/members'
 import { readText } from '../../core/params'
-import { open, type OpTable } from '../../core/registry'
+import { open, type OpContext, type OpTable } from '../../core/registry'
 import type { State } from '../../core/state'
 import { codeProblem, inviterOf, isRefusal, passwordProblem, phoneProblem } from './checks'
 
@@ -36,7 +36,7 @@ export const accountOps: OpTable = {
     const inviter = inviterOf(ctx.state, readText(params, 'InviteCode'))
     if (isRefusal(inviter)) return inviter
     const member = createMember(ctx.state, mobile, password)
-    if (inviter) ctx.state.byMember.invitedBy.set(member.Id, inviter.Id)
+    if (inviter) joinTeam(ctx, member.Id, inviter.Id)
     return ok(null, { msg: '注册成功' })
   }),
 
@@ -52,7 +52,7 @@ export const accountOps: OpTable = {
       const inviter = inviterOf(ctx.state, readText(params, 'InviteCode'))
       if (isRefusal(inviter)) return inviter
       member = createMember(ctx.state, mobile, '')
-      if (inviter) ctx.state.byMember.invitedBy.set(member.Id, inviter.Id)
+      if (inviter) joinTeam(ctx, member.Id, inviter.Id)
     }
     ctx.state.byMember.bindings.set(member.Id, binding)
     return ok(null, { msg: '绑定成功' })
@@ -70,6 +70,12 @@ export const accountOps: OpTable = {
     endSession(member)
     return ok(null, { msg: '密码重置成功' })
   }),
+}
+
+/** A new member joins its inviter's team now. */
+function joinTeam(ctx: OpContext, memberId: number, inviterId: number): void {
+  ctx.state.byMember.invitedBy.set(memberId, inviterId)
+  ctx.state.byMember.joinedAt.set(memberId, ctx.clock.now())
 }
 
 /** Who invited a member; undefined when nobody did. */

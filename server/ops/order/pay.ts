@@ -11,6 +11,7 @@ import { type Envelope, fail, isEnvelope, ok } from '../../core/envelope'
 import type { Member } from '../../core/members'
 import { readText, type Params } from '../../core/params'
 import { fenOf, openTrade, type TradeProvider, yuanOf, yuanText } from '../../core/payments'
+import { record } from '../../core/wallet'
 import { loggedIn, open, type OpContext, type OpTable } from '../../core/registry'
 import type { State } from '../../core/state'
 import { checkPaytype, prepayReply } from './prepay'
@@ -101,6 +102,7 @@ function payFromBalance(member: Member, params: Params, state: State): Envelope 
   if (balance < due) return fail('余额不足')
   member.Wallet = yuanOf(balance - due)
   markPaid(state, orders, 'balance')
+  record(state, member.Id, { kind: 'payment', amountFen: due, Title: '余额支付订单', OrderNo: orders.map((o) => o.OrderNo).join(',') })
   return ok(null, { msg: '支付成功' })
 }
 

@@ -11,6 +11,7 @@ import { readFlag, readInteger, readText, type Params } from '../../core/params'
 import { fenOf, type HotSlot, type HotTimePurchase, yuanOf } from '../../core/payments'
 import { loggedIn, type OpTable } from '../../core/registry'
 import { nextNumber, type State } from '../../core/state'
+import { record } from '../../core/wallet'
 
 const DAY_MS = 24 * 3600 * 1000
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
@@ -124,6 +125,13 @@ function buyHotTime(member: Member, params: Params, state: State): Envelope {
     ...(wallet ? { paidBy: 'balance' } : {}),
   }
   state.payments.hotPurchases.push(purchase)
+  if (wallet)
+    record(state, member.Id, {
+      kind: 'payment',
+      amountFen,
+      Title: Type === 1 ? '余额支付上热门（视频）' : '余额支付上热门（直播）',
+      OrderNo: purchase.OrderNo,
+    })
   return wallet ? { code: 200, msg: '购买成功', data: purchase.OrderNo } : ok(purchase.OrderNo)
 }
 

@@ -12,7 +12,7 @@ describe('member centre operations', () => {
     const { post } = setup()
     expect(await post('User/InviteFriends', {}, 'noPayPassword')).toMatchObject({
       code: 0,
-      data: { InviteQRcode: '/static/qr/TV10004.png' },
+      data: { InviteQRcode: '/static/qr/invite/TV10004.png' },
     })
   })
 

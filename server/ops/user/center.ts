@@ -2,6 +2,7 @@
 import { ok } from '../../core/envelope'
 import { toCenterInfo, type Member } from '../../core/members'
 import { readFlag } from '../../core/params'
+import { INVITE_QR_PREFIX } from '../../qr'
 import { loggedIn, type OpTable } from '../../core/registry'
 import type { SageAuthRecord, ShopAuthRecord, State } from '../../core/state'
 
@@ -41,9 +42,9 @@ export function sageAuthOf(state: State, member: Member): SageAuthRecord {
 export const centerOps: OpTable = {
   'User/GetCenterInfo': loggedIn((member) => ok(toCenterInfo(member))),
 
+  /** The QR code holds the registration link with the member's code (drawn by the HTTP layer, which knows the web host). */
   'User/InviteFriends': loggedIn((member) => {
-    // The stand-in draws a placeholder for any /static/ picture.
-    const InviteQRcode = member.InviteQRcode || `/static/qr/${encodeURIComponent(member.ReferralCode)}.png`
+    const InviteQRcode = `${INVITE_QR_PREFIX}${encodeURIComponent(member.ReferralCode)}.png`
     return ok({ InviteQRcode, NickName: member.NickName, Avatar: member.Avatar })
   }),
 

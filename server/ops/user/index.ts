@@ -5,8 +5,9 @@ import { collectionOps } from './collections'
 import { memberListOps } from './reviews'
 import { profileOps } from './profile'
 import { securityOps } from './security'
+import { teamOps } from './team'
 
 export { AUDIT } from './center'
 
 /** The User controller: the member's own account, favourites, reviews and certification. */
-export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps, ...collectionOps, ...memberListOps, ...attestOps }
+export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps, ...collectionOps, ...memberListOps, ...attestOps, ...teamOps }
