@@ -210,3 +210,13 @@ export function maskPhone(tel: string): string {
 export function groupCardNo(cardNo: string): string {
   return cardNo.replace(/(.{4})(?=.)/g, '$1 ')
 }
+
+/** The month text of a year and a month (1 to 12): 2018, 3 → "2018-03". */
+export function monthText(year: number | string, month: number | string): string {
+  return `${year}-${String(month).padStart(2, '0')}`
+}
+
+/** The month a date lies in: 2018-11-05 → "2018-11". */
+export function monthOf(date: Date): string {
+  return monthText(date.getFullYear(), date.getMonth() + 1)
+}

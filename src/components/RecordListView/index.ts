@@ -1,0 +1,1 @@
+export { default as RecordListView } from './RecordListView.vue'

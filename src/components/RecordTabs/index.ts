@@ -1,0 +1,1 @@
+export { default as RecordTabs } from './RecordTabs.vue'
