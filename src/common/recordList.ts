@@ -33,6 +33,8 @@ export interface RecordView {
   /** The figure (or the time) at the right. */
   side: string
   highlight: boolean
+  /** The right side holds a time, drawn small. */
+  sideIsTime?: boolean
 }
 
 export interface RecordQuery {
@@ -118,5 +120,23 @@ export function createRecordList<R>(spec: RecordListSpec<R>): RecordList<R> {
     },
     refresh: () => list.refresh(),
     loadMore: () => list.loadMore(),
+  }
+}
+
+/**
+ * The hooks of a page listed by month (income details, commissions): every show
+ * sets the title, starts again at the current month and loads page 1; reaching
+ * the bottom loads the next page.
+ */
+export function monthListHooks<R>(records: RecordList<R>, setTitle: () => void) {
+  return {
+    async onShow(): Promise<void> {
+      setTitle()
+      records.resetMonth()
+      await records.refresh()
+    },
+    async onReachBottom(): Promise<void> {
+      await records.loadMore()
+    },
   }
 }

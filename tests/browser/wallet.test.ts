@@ -121,3 +121,27 @@ describe('the wallet', () => {
     await context.close()
   })
 })
+
+describe('income records', () => {
+  it('reloads page 1 of a month chosen in the year-month picker', async () => {
+    const { page, problems, context } = await openPhone(browser())
+    await logIn(context, MEMBER)
+    await page.goto(`${baseUrl}#/pages/other/getCome/getCome`)
+    const route = 'pages/other/getCome/getCome'
+    await waitForRoute(page, route)
+    const income = pageOf(page, route)
+    const now = new Date()
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    await expect.poll(() => income.locator('.record-list__month').innerText()).toBe(month)
+    await income.locator('.record-list__month').click()
+    const picker = page.locator('.van-picker')
+    await picker.locator('.van-picker-column').nth(0).getByText('2019年').click()
+    await picker.locator('.van-picker-column').nth(1).getByText('11月').click()
+    if (shots) await page.screenshot({ path: `${shots}/wallet-month-picker.png` })
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => income.locator('.record-list__month').innerText()).toBe('2019-11')
+    await expect.poll(() => income.innerText()).toContain('暂无记录')
+    expect(problems).toEqual([])
+    await context.close()
+  })
+})

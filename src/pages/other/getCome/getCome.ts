@@ -7,7 +7,7 @@ import { definePage } from '@/app/page'
 import { IncomeDetails, type IncomeRecord } from '@/api/recharge'
 import { pictureAddress } from '@/common/format'
 import { mallPicture } from '@/common/picture'
-import { createRecordList, type RecordView } from '@/common/recordList'
+import { createRecordList, monthListHooks, type RecordView } from '@/common/recordList'
 
 export const INCOME_TABS = [
   { text: '直播收益', value: 1 },
@@ -42,18 +42,9 @@ export default definePage(({ platform, util }) => {
       IncomeDetails(util, tab === 1 ? { Page: page, PageSize: 12, Type: 1, Date: month } : { Page: page, PageSize: 12, Type: tab as 2 | 3 }),
   })
 
-  async function onShow(): Promise<void> {
-    platform.nav.setNavigationBarTitle('收益明细')
-    records.resetMonth()
-    await records.refresh()
-  }
-
   return {
     records,
-    onShow,
-    async onReachBottom() {
-      await records.loadMore()
-    },
+    ...monthListHooks(records, () => platform.nav.setNavigationBarTitle('收益明细')),
     view: (row: IncomeRecord) => (records.state.tab === 1 ? earnerView(row, util.webUrl) : saleView(row, records.state.tab, util.webUrl)),
   }
 })

@@ -42,6 +42,7 @@ export default definePage(({ platform, util }) => {
       time: '',
       side: row.CreateTime,
       highlight: false,
+      sideIsTime: true,
     }
   }
 
