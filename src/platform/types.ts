@@ -290,16 +290,39 @@ export interface Permission {
   gotoAppPermissionSetting(): void
 }
 
+/** The part of the drawing exported, and the picture's size and JPEG quality (0 to 1). */
+export interface JpegRegion {
+  x: number
+  y: number
+  width: number
+  height: number
+  destWidth: number
+  destHeight: number
+  quality: number
+}
+
 export interface CanvasExport {
-  /** Draws the steps on a w×h canvas and answers a local JPEG path, or null. */
-  toJpeg(width: number, height: number, draw: (ctx: CanvasDrawing) => void | Promise<void>): Promise<string | null>
+  /**
+   * Draws the steps on a w×h canvas and answers a local JPEG path, or null. Without
+   * `region` the whole canvas is exported at its own size at quality 0.92.
+   */
+  toJpeg(width: number, height: number, draw: (ctx: CanvasDrawing) => void | Promise<void>, region?: JpegRegion): Promise<string | null>
 }
 
 export interface CanvasDrawing {
   fillStyle(color: string): void
   fillRect(x: number, y: number, w: number, h: number): void
   drawImage(path: string, x: number, y: number, w: number, h: number): Promise<void>
+  /** Text placed by its baseline. */
   fillText(text: string, x: number, y: number, fontSize: number, color?: string): void
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  arcTo(x1: number, y1: number, x2: number, y2: number, radius: number): void
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void
+  closePath(): void
+  strokeStyle(color: string): void
+  stroke(): void
+  fill(): void
 }
 
 export interface KeyboardControl {

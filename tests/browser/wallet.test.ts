@@ -22,15 +22,18 @@ async function api(operation: string, body: Record<string, unknown>): Promise<{ 
 
 /** Logs the member in for the app, with no bank card left from an earlier try; answers the balance in fen. */
 async function logIn(context: BrowserContext, mobile: string): Promise<number> {
-  const { data } = (await api('Login/LoginByMobile', { mobile, password: '123456' })) as { data: { UserId: number; Token: string } }
+  const { data } = (await api('Login/LoginByMobile', { mobile, password: '123456' })) as {
+    data: { UserId: number; Token: string; ReferralCode: string }
+  }
   const pair = { UserId: data.UserId, Token: data.Token }
   for (const card of (await api('Bank/BankList', pair)).data as Array<{ Id: number }>) await api('Bank/DeleteBank', { ...pair, Id: card.Id })
   await context.addInitScript(
-    ({ userId, token }) => {
+    ({ userId, token, code }) => {
       localStorage.setItem('userId', JSON.stringify(userId))
       localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('ReferralCode', JSON.stringify(code))
     },
-    { userId: String(data.UserId), token: data.Token },
+    { userId: String(data.UserId), token: data.Token, code: data.ReferralCode },
   )
   const member = (await api('User/GetMemInfo', pair)).data as { Wallet: number }
   return Math.round(member.Wallet * 100)
@@ -141,6 +144,38 @@ describe('income records', () => {
     await picker.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => income.locator('.record-list__month').innerText()).toBe('2019-11')
     await expect.poll(() => income.innerText()).toContain('暂无记录')
+    expect(problems).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the invitation poster', () => {
+  it('draws the poster and exports a JPEG that is not blank', async () => {
+    const { page, problems, context } = await openPhone(browser())
+    await logIn(context, MEMBER)
+    await page.goto(`${baseUrl}#/pages/member/invite/invite2`)
+    const route = 'pages/member/invite/invite2'
+    await waitForRoute(page, route)
+    const invite = pageOf(page, route)
+    await expect.poll(() => invite.innerText()).toContain('邀请码：TV10020')
+    await invite.getByRole('button', { name: '保存相册' }).click()
+    const poster = page.locator('.invite__poster-img')
+    await poster.waitFor()
+    if (shots) await page.screenshot({ path: `${shots}/wallet-poster.png` })
+    const picture = await poster.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+      let dark = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i]! < 128 && data[i + 1]! < 128 && data[i + 2]! < 128) dark++
+      return { width: img.naturalWidth, height: img.naturalHeight, type: (await (await fetch(img.src)).blob()).type, dark }
+    })
+    expect(picture).toMatchObject({ width: 600, height: 900, type: 'image/jpeg' })
+    expect(picture.dark).toBeGreaterThan(1000)
     expect(problems).toEqual([])
     await context.close()
   })

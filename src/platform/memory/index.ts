@@ -440,6 +440,10 @@ export interface MemoryPlatform extends Platform {
   /** Pictures the next chooseImage answers (null: cancelled). */
   pickImages: Array<PickedImage[] | null>
   shares: WeChatShareOptions[]
+  /** Every drawing call and export of the canvas, in order: [name, ...arguments]. */
+  canvasCalls: Array<[string, ...unknown[]]>
+  /** Whether an export answers a file (else null). */
+  canvasSucceeds: boolean
   /** Whether the next share/clipboard/payment succeeds. */
   shareSucceeds: boolean
   clipboardText: string
@@ -484,6 +488,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     files,
     pickImages: [],
     shares: [],
+    canvasCalls: [],
+    canvasSucceeds: true,
     shareSucceeds: true,
     clipboardText: '',
     clipboardSucceeds: true,
@@ -563,7 +569,33 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     judgeIosPermission: (name) => Promise.resolve(p.iosPermissions[name] ?? false),
     gotoAppPermissionSetting: () => {},
   }
-  p.canvas = { toJpeg: () => Promise.resolve(null) }
+  let jpegs = 0
+  p.canvas = {
+    async toJpeg(width, height, draw, region) {
+      const calls = p.canvasCalls
+      calls.push(['toJpeg', width, height])
+      const record =
+        (name: string) =>
+        (...args: unknown[]) =>
+          void calls.push([name, ...args])
+      await draw({
+        fillStyle: record('fillStyle'),
+        fillRect: record('fillRect'),
+        drawImage: async (...args) => void calls.push(['drawImage', ...args]),
+        fillText: record('fillText'),
+        beginPath: record('beginPath'),
+        moveTo: record('moveTo'),
+        arcTo: record('arcTo'),
+        arc: record('arc'),
+        closePath: record('closePath'),
+        strokeStyle: record('strokeStyle'),
+        stroke: record('stroke'),
+        fill: record('fill'),
+      })
+      calls.push(['export', region ?? null])
+      return p.canvasSucceeds ? `memory://canvas/${++jpegs}.jpg` : null
+    },
+  }
   p.keyboard = { hideKeyboard: () => {}, onKeyboardHeightChange: () => () => {} }
   p.video = {
     play: (id) => void p.videoCalls.push({ action: 'play', id }),

@@ -1,4 +1,4 @@
-import type { CanvasDrawing, CanvasExport } from '../types'
+import type { CanvasDrawing, CanvasExport, JpegRegion } from '../types'
 import { registerFile } from './files'
 import { loadImage } from './image'
 
@@ -7,7 +7,7 @@ const JPEG_QUALITY = 0.92
 /** Draws on a canvas outside the document and keeps the JPEG as a local `blob:` file. */
 export function createWebCanvas(): CanvasExport {
   return {
-    async toJpeg(width, height, draw) {
+    async toJpeg(width, height, draw, region) {
       try {
         const canvas = document.createElement('canvas')
         canvas.width = width
@@ -18,7 +18,10 @@ export function createWebCanvas(): CanvasExport {
         context.fillStyle = '#ffffff'
         context.fillRect(0, 0, width, height)
         await draw(drawingOn(context))
-        const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))
+        const out = region ? regionOf(canvas, region) : canvas
+        if (!out) return null
+        const quality = region?.quality ?? JPEG_QUALITY
+        const blob = await new Promise<Blob | null>((resolve) => out.toBlob(resolve, 'image/jpeg', quality))
         return blob ? registerFile(blob) : null
       } catch {
         // A failed step, or a canvas tainted by a picture from a host that does not allow it.
@@ -26,6 +29,19 @@ export function createWebCanvas(): CanvasExport {
       }
     },
   }
+}
+
+/** The region of the drawing scaled onto a canvas of the picture's size. */
+function regionOf(source: HTMLCanvasElement, r: JpegRegion): HTMLCanvasElement | null {
+  const canvas = document.createElement('canvas')
+  canvas.width = r.destWidth
+  canvas.height = r.destHeight
+  const context = canvas.getContext('2d')
+  if (!context) return null
+  context.fillStyle = '#ffffff'
+  context.fillRect(0, 0, r.destWidth, r.destHeight)
+  context.drawImage(source, r.x, r.y, r.width, r.height, 0, 0, r.destWidth, r.destHeight)
+  return canvas
 }
 
 function drawingOn(context: CanvasRenderingContext2D): CanvasDrawing {
@@ -43,8 +59,19 @@ function drawingOn(context: CanvasRenderingContext2D): CanvasDrawing {
     fillText(text, x, y, fontSize, color) {
       context.font = `${fontSize}px sans-serif`
       if (color) context.fillStyle = color
+      context.textBaseline = 'alphabetic'
       context.fillText(text, x, y)
     },
+    beginPath: () => context.beginPath(),
+    moveTo: (x, y) => context.moveTo(x, y),
+    arcTo: (x1, y1, x2, y2, radius) => context.arcTo(x1, y1, x2, y2, radius),
+    arc: (x, y, radius, start, end) => context.arc(x, y, radius, start, end),
+    closePath: () => context.closePath(),
+    strokeStyle(color) {
+      context.strokeStyle = color
+    },
+    stroke: () => context.stroke(),
+    fill: () => context.fill(),
   }
 }
 
