@@ -23,7 +23,7 @@ describe('invitation poster', () => {
     page.openPoster()
     vi.advanceTimersByTime(100)
     await h.flush()
-    const avatar = `${BASE}/static/avatar/10001-200x200.png`
+    const avatar = `${BASE}${h.core.state.members.find((m) => m.Id === 10001)!.Avatar}`
     expect(h.platform.canvasCalls).toEqual([
       ['toJpeg', 300, 450],
       ['fillStyle', '#ffffff'],
@@ -74,7 +74,8 @@ describe('invitation poster', () => {
     vi.advanceTimersByTime(100)
     await h.flush()
     const pictures = h.platform.canvasCalls.filter((c) => c[0] === 'drawImage').map((c) => c[1])
-    expect(pictures).toEqual([`${BASE}/static/avatar/10001-200x200.png`, `${BASE}/static/qr/invite/TV10001.png`])
+    const avatar = `${BASE}${h.core.state.members.find((m) => m.Id === 10001)!.Avatar}`
+    expect(pictures).toEqual([avatar, `${BASE}/static/qr/invite/TV10001.png`])
   })
 
   it('should save only an exported poster, toast "图片保存成功！" and close after 2000 ms', async () => {

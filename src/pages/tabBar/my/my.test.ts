@@ -67,7 +67,7 @@ describe('my tab: member centre', () => {
     expect(page.state.memberInfo).toMatchObject({ NickName: member.NickName, Id: String(member.Id), IdentityTag: '经销商' })
     expect(h.platform.store.get('name')).toBe(member.NickName)
     expect(h.platform.store.get('Avatar')).toBe(member.Avatar)
-    expect(h.platform.store.get('qrimg')).toBe(member.InviteQRcode)
+    expect(h.platform.store.get('qrimg')).toBe(`/static/qr/invite/${member.ReferralCode}.png`)
     expect(page.state.newscount).toBeGreaterThan(0)
     expect(page.view.newsBadge).toBe(String(page.state.newscount))
     expect(page.view).toMatchObject({ name: member.NickName, memberNo: String(member.Id), avatar: `${TEST_BASES.webUrl}${member.Avatar}` })
