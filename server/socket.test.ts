@@ -93,9 +93,13 @@ describe('room frames', () => {
     const { hub, join } = await setup()
     const a = await join(10002)
     expect(a.received.map((f) => f.code)).toEqual([1, 10])
-    expect(a.received[0]!.data).toEqual({
-      data: { data: { CurrMemberData: [], MemberOneData: [], MemberTwoData: [], MemberOneMoney: 0, MemberTwoMoney: 0 } },
-    })
+    const first = (a.received[0]!.data as { data: { data: { CurrMemberData: Array<{ NickName: string; PayMoney: number }> } } }).data.data
+    expect(first).toMatchObject({ MemberOneData: [], MemberTwoData: [], MemberOneMoney: 0, MemberTwoMoney: 0 })
+    expect(first.CurrMemberData.map((r) => [r.NickName, r.PayMoney])).toEqual([
+      ['达人阿美', 88.8],
+      ['小雨', 52],
+      ['小新', 20],
+    ])
     const b = await join(10002, 'plain')
     expect(a.received.at(-1)).toMatchObject({ code: 10, data: { Info: 2, totalVNum: 2 } })
     const other = await join(10003)

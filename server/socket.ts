@@ -17,7 +17,23 @@ import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
 import type { Core } from './core/index'
 import { printable } from './core/log'
-import { findRoom, takeTicket } from './core/rooms'
+import { isFollowing } from './core/follows'
+import { findById } from './core/members'
+import { fenOf, yuanOf } from './core/payments'
+import {
+  fanGradeOf,
+  findRoom,
+  opponentOf,
+  pkStreamNameOf,
+  recordGift,
+  roomRankings,
+  startBattle,
+  battleOf,
+  starLevelOf,
+  streamAddresses,
+  takeTicket,
+} from './core/rooms'
+import { nextNumber } from './core/state'
 import type { RoomTicketRecord } from './core/state'
 
 export const ROOM_SOCKET_PATH = '/LiveRoomServer.ashx'
@@ -156,8 +172,84 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
   }
 
   function rankings(memberId: number) {
-    void memberId
-    return { CurrMemberData: [], MemberOneData: [], MemberTwoData: [], MemberOneMoney: 0, MemberTwoMoney: 0 }
+    return roomRankings(state, memberId)
+  }
+
+  /** The fan-club gifts' type. */
+  const FAN_GIFTS = '粉丝团'
+
+  /**
+   * `RoomGift`: the pair must be the ticket's member's current login; the gift must exist, a fan-club
+   * gift needs the club, and the balance must hold its price (in fen). The charge goes into the
+   * rankings and the PK sums; the whole room gets the result without the sender's pair, the anchor's
+   * copy marked, the balance only in the sender's. A refusal goes to the sender alone.
+   */
+  function sendGift(conn: Connection, frame: Record<string, unknown>): void {
+    const raw = typeof frame.Id === 'string' ? parseObject(frame.Id) : null
+    if (!raw) return
+    const anchor = conn.ticket.room
+    // A refusal names its sender, so that only the sender's room page takes it as its own.
+    const shown = {
+      Info: clip(text(raw.Info), MAX_INFO_CHARS),
+      name: clip(text(raw.name), MAX_NAME_CHARS) || '系统提示',
+      content: { userId: conn.ticket.memberId === null ? '' : String(conn.ticket.memberId) },
+    }
+    const refuse = (code: number, msg: string) =>
+      conn.peer.deliver(
+        JSON.stringify({ code: FrameCode.GIFT_RESULT, msg: '', data: { Id: JSON.stringify(shown), IsAnchor: 0, data: { code, msg } } }),
+      )
+    const member = conn.ticket.memberId === null ? undefined : findById(state, conn.ticket.memberId)
+    if (!member || !member.Token || text(raw.UserId) !== String(member.Id) || text(raw.Token) !== member.Token) return refuse(2, '请先登录')
+    if (integer(raw.AnchorId) !== anchor) return refuse(1, '主播不在这个直播间')
+    const giftId = integer(raw.GiftId)
+    const type = state.liveRooms.giftTypes.find((t) => t.GiftList.some((g) => g.Id === giftId))
+    const gift = type?.GiftList.find((g) => g.Id === giftId)
+    if (!type || !gift) return refuse(1, '礼物不存在')
+    const grade = fanGradeOf(state, anchor, member.Id)
+    if (type.TypeName === FAN_GIFTS && !grade) return refuse(1, '需要加入粉丝团才能送粉丝团礼物哦~')
+    const cost = fenOf(gift.Cost)
+    const balance = fenOf(member.Wallet)
+    if (balance < cost) return refuse(1, '您的Pelo币不足，请先充值')
+    member.Wallet = yuanOf(balance - cost)
+    const battle = recordGift(state, anchor, member.Id, cost)
+    const after = fanGradeOf(state, anchor, member.Id)
+    // What the room sees comes from the server's records, not from the sender's frame.
+    const event = {
+      Info: `赠送了${gift.Name}`,
+      name: member.NickName || '系统提示',
+      content: {
+        avatar: member.Avatar,
+        userName: member.NickName,
+        userId: String(member.Id),
+        img: gift.Img,
+        price: gift.Cost,
+        name: gift.Name,
+      },
+      liveUserInfo: {
+        GradeName: after?.GradeName ?? '',
+        Icon: after?.Icon ?? '',
+        StarLv: starLevelOf(state, member.Id),
+        IsJoinFanc: after ? 1 : 0,
+        IsFollow: isFollowing(state, member.Id, anchor) ? 1 : 0,
+        JoinFansCoin: findRoom(state, anchor)?.JoinFansCoin ?? 0,
+        IsLike: 0,
+      },
+    }
+    const id = JSON.stringify(event)
+    const ranks = rankings(anchor)
+    const live = rooms.get(anchor)
+    for (const c of live ? viewersOf(live) : []) {
+      const data = c === conn ? { ...ranks, Wallet: member.Wallet } : ranks
+      c.peer.deliver(
+        JSON.stringify({
+          code: FrameCode.GIFT_RESULT,
+          msg: '',
+          data: { Id: id, IsAnchor: c.isAnchor ? 1 : 0, data: { code: 0, msg: '赠送成功', data } },
+        }),
+      )
+    }
+    // The other side of a PK sees the new sums with its counters.
+    if (battle) broadcastStats(opponentOf(battle, anchor))
   }
 
   function broadcastStats(memberId: number): void {
@@ -263,7 +355,8 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
       return
     }
     if (type === MsgType.MESSAGE) roomMessage(conn, frame)
-    // Gifts and the anchors' PK frames are answered by their own handlers when the room has them.
+    else if (type === MsgType.GIFT && !conn.isAnchor) sendGift(conn, frame)
+    // The anchors' PK frames belong to the anchor pages, which this server does not drive.
   }
 
   function chatRelay(signature: string): Admission {
@@ -360,6 +453,47 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
         case 'status':
           anchorSays(memberId, Kind.ANCHOR_STATUS, '主播当前网络状态不稳定')
           return { ok: true, msg: 'AnchorStatus' }
+        case 'packet': {
+          const amount = Number(command.amount ?? 10)
+          const count = integer(command.count) ?? 5
+          const delay = integer(command.seconds) ?? 0
+          if (!Number.isFinite(amount) || amount <= 0 || amount > 10_000 || count < 1 || count > 100 || delay < 0 || delay > 3600) {
+            return { ok: false, msg: '红包金额或个数不对' }
+          }
+          const packet = {
+            PacketId: nextNumber(state, 'roomPacket', state.liveRooms.packets.length),
+            anchor: memberId,
+            totalFen: fenOf(amount),
+            count,
+            opensAt: state.clock.now() + delay * 1000,
+            grabbed: new Map<number, number>(),
+          }
+          state.liveRooms.packets.push(packet)
+          anchorSays(memberId, Kind.PACKET_SENT, '主播发了红包！快去抢吧~')
+          return { ok: true, msg: 'RedPacketSent', data: { PacketId: packet.PacketId } }
+        }
+        case 'pkStart': {
+          const other =
+            integer(command.with) ??
+            state.liveRooms.rooms.find((r) => r.MemberId !== memberId && r.Flag === 1 && !battleOf(state, r.MemberId))?.MemberId ??
+            0
+          const battle = startBattle(state, memberId, other)
+          if (!battle) return { ok: false, msg: '这两个直播间不能PK' }
+          const content = { PKRTMP: streamAddresses(pkStreamNameOf(battle)).RTMP, startPKTime: battle.startedAt }
+          for (const side of battle.sides) anchorSays(side, Kind.PK_ANSWERED, 'PK开始啦', { content })
+          return { ok: true, msg: 'PkAnswered', data: { with: other } }
+        }
+        case 'pkEnd': {
+          const battle = battleOf(state, memberId)
+          if (!battle) return { ok: false, msg: '没有进行中的PK' }
+          battle.endedAt = state.clock.now()
+          for (const side of battle.sides) {
+            anchorSays(side, Kind.PK_MIX_CANCELLED, '关闭PK')
+            anchorSays(side, Kind.PK_ENDED, '关闭PK')
+            anchorSays(side, Kind.TEXT, 'PK已结束')
+          }
+          return { ok: true, msg: 'PkEnded' }
+        }
         case 'chat': {
           if (!live) return { ok: false, msg: '直播间没有观众' }
           const rate = Math.min(1000, Math.max(1, integer(command.rate) ?? 10))

@@ -5,7 +5,8 @@
  */
 import { randomBytes } from 'node:crypto'
 import { findById } from './members'
-import type { LiveRoomRecord, PkBattle, RoomTicketRecord, State } from './state'
+import { yuanOf } from './payments'
+import type { LiveRoomRecord, PkBattle, RoomPacket, RoomTicketRecord, State } from './state'
 
 /** A ticket opens a connection within this time, else it is gone. */
 export const TICKET_LIFETIME_MS = 5 * 60 * 1000
@@ -13,22 +14,58 @@ export const TICKET_LIFETIME_MS = 5 * 60 * 1000
 const MAX_TICKETS = 5000
 /** A PK lasts five minutes. */
 export const PK_LENGTH_MS = 5 * 60 * 1000
+/** A sample battle begins again this long after its end. */
+const SAMPLE_PAUSE_MS = 60 * 1000
 
 export function findRoom(state: State, memberId: number): LiveRoomRecord | undefined {
   return state.liveRooms.rooms.find((r) => r.MemberId === memberId)
 }
 
-/** The anchor's name and picture: a member of the server, or one of the sample anchors. */
+/** The anchor's name and picture. */
 export function anchorOf(state: State, memberId: number): { NickName: string; Avatar: string } {
   const member = findById(state, memberId)
-  if (member) return { NickName: member.NickName, Avatar: member.Avatar }
-  const anchor = state.liveRooms.anchors.find((a) => a.MemberId === memberId)
-  return { NickName: anchor?.NickName ?? '', Avatar: anchor?.Avatar ?? '' }
+  return { NickName: member?.NickName ?? '', Avatar: member?.Avatar ?? '' }
 }
 
 /** The battle a room fights now (closed ones excluded). */
 export function battleOf(state: State, memberId: number): PkBattle | undefined {
-  return state.liveRooms.battles.find((b) => b.endedAt === undefined && b.sides.includes(memberId))
+  const battle = state.liveRooms.battles.find((b) => b.endedAt === undefined && b.sides.includes(memberId))
+  const now = state.clock.now()
+  if (battle?.repeat && now - battle.startedAt >= PK_LENGTH_MS + SAMPLE_PAUSE_MS) {
+    battle.startedAt = now
+    battle.giftFen.clear()
+    battle.ranks.clear()
+  }
+  return battle
+}
+
+/** Starts a battle between two rooms on air that fight none. */
+export function startBattle(state: State, a: number, b: number): PkBattle | null {
+  if (a === b || battleOf(state, a) || battleOf(state, b) || findRoom(state, b)?.Flag !== 1) return null
+  const battle: PkBattle = { sides: [a, b], startedAt: state.clock.now(), giftFen: new Map(), ranks: new Map() }
+  state.liveRooms.battles.push(battle)
+  return battle
+}
+
+/** Adds a gift to a room's ranking and, in a PK, to its side's sum and ranking. */
+export function recordGift(state: State, anchor: number, memberId: number, fen: number): PkBattle | undefined {
+  const add = (ranks: Map<number, Map<number, number>>) => {
+    let room = ranks.get(anchor)
+    if (!room) ranks.set(anchor, (room = new Map()))
+    room.set(memberId, (room.get(memberId) ?? 0) + fen)
+  }
+  add(state.liveRooms.giftRanks)
+  const battle = battleOf(state, anchor)
+  if (battle) {
+    battle.giftFen.set(anchor, (battle.giftFen.get(anchor) ?? 0) + fen)
+    add(battle.ranks)
+  }
+  return battle
+}
+
+/** The other side of a battle. */
+export function opponentOf(battle: PkBattle, anchor: number): number {
+  return battle.sides[0] === anchor ? battle.sides[1] : battle.sides[0]
 }
 
 /** The stream name of a room; the stream server plays any well-formed name. */
@@ -73,4 +110,57 @@ export function takeTicket(state: State, signature: string): RoomTicketRecord | 
   state.liveRooms.tickets.delete(signature)
   if (state.clock.now() - ticket.issuedAt > TICKET_LIFETIME_MS) return undefined
   return ticket
+}
+
+/** The anchor's packets that still have shares left. */
+export function openPackets(state: State, anchor: number): RoomPacket[] {
+  return state.liveRooms.packets.filter((p) => p.anchor === anchor && p.grabbed.size < p.count)
+}
+
+/** The fan-club grade of a member at an anchor (by what it gave there), or null outside the club. */
+export function fanGradeOf(state: State, anchor: number, memberId: number): { GradeName: string; Icon: string } | null {
+  if (!state.liveRooms.fanClubs.get(anchor)?.has(memberId)) return null
+  const given = state.liveRooms.giftRanks.get(anchor)?.get(memberId) ?? 0
+  const grade = state.liveRooms.fanGrades.filter((g) => given >= g.fromFen).at(-1)
+  return grade ? { GradeName: grade.GradeName, Icon: grade.Icon } : null
+}
+
+/** A member's star level by all it gave in every room: one star a 100 yuan, five at most. */
+export function starLevelOf(state: State, memberId: number): number {
+  let fen = 0
+  for (const ranks of state.liveRooms.giftRanks.values()) fen += ranks.get(memberId) ?? 0
+  return Math.min(5, Math.floor(fen / 10_000))
+}
+
+/** `GiftRankRow`s of a ranking (member → fen), the most given first. */
+export function rankRows(state: State, anchor: number, ranks: Map<number, number> | undefined) {
+  return [...(ranks ?? new Map<number, number>())]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 50)
+    .map(([id, fen]) => {
+      const member = findById(state, id)
+      const grade = fanGradeOf(state, anchor, id)
+      return {
+        MemberId: id,
+        Avatar: member?.Avatar ?? '',
+        NickName: member?.NickName ?? '',
+        StarLv: starLevelOf(state, id),
+        GradeName: grade?.GradeName ?? '',
+        Icon: grade?.Icon ?? '',
+        PayMoney: yuanOf(fen),
+      }
+    })
+}
+
+/** `RoomRankings` of a room: its ranking and, in a PK, both sides' rankings and gift sums in yuan. */
+export function roomRankings(state: State, anchor: number) {
+  const battle = battleOf(state, anchor)
+  const opponent = battle ? (battle.sides[0] === anchor ? battle.sides[1] : battle.sides[0]) : 0
+  return {
+    CurrMemberData: rankRows(state, anchor, state.liveRooms.giftRanks.get(anchor)),
+    MemberOneData: battle ? rankRows(state, anchor, battle.ranks.get(anchor)) : [],
+    MemberTwoData: battle ? rankRows(state, opponent, battle.ranks.get(opponent)) : [],
+    MemberOneMoney: battle ? yuanOf(battle.giftFen.get(anchor) ?? 0) : 0,
+    MemberTwoMoney: battle ? yuanOf(battle.giftFen.get(opponent) ?? 0) : 0,
+  }
 }

@@ -26,6 +26,7 @@ import livePreviewFixture from '../fixtures/livePreview.json' with { type: 'json
 import hotTimeFixture from '../fixtures/hotTime.json' with { type: 'json' }
 import { seedTeams, seedWalletRecords, seedWalletSettings, walletCounters } from './wallet'
 import roomsFixture from '../fixtures/rooms.json' with { type: 'json' }
+import roomToolsFixture from '../fixtures/roomTools.json' with { type: 'json' }
 
 export interface StateOptions {
   /**
@@ -128,11 +129,30 @@ function byMemberId<T>(records: Record<string, T>): Map<number, T> {
 /** The rooms on air: the sample battles began a minute before the server started. */
 function seedRooms(now: number): RoomBook {
   const fixture = structuredClone(roomsFixture)
+  const tools = structuredClone(roomToolsFixture)
+  const byAnchor = <T>(record: Record<string, T>) => Object.entries(record).map(([id, value]): [number, T] => [Number(id), value])
   return {
-    anchors: fixture.anchors,
     rooms: fixture.rooms,
-    // The sample battles began a minute before the server started.
-    battles: fixture.pk.map(([a, b]) => ({ sides: [a, b] as [number, number], startedAt: now - 60_000, giftFen: new Map() })),
+    giftTypes: tools.gifts,
+    sensitiveWords: tools.sensitiveWords,
+    fanGrades: tools.grades.map((g) => ({ GradeName: g.GradeName, Icon: g.Icon, fromFen: fenOf(g.fromYuan) })),
+    fanClubs: new Map(byAnchor(tools.fans).map(([anchor, ids]) => [anchor, new Set(ids)])),
+    giftRanks: new Map(byAnchor(tools.ranks).map(([anchor, rows]) => [anchor, new Map(rows.map(([id, yuan]) => [id!, fenOf(yuan!)]))])),
+    packets: tools.packets.map((p, i) => ({
+      PacketId: i + 1,
+      anchor: p.anchor,
+      totalFen: fenOf(p.amount),
+      count: p.count,
+      opensAt: now + p.delaySeconds * 1000,
+      grabbed: new Map(),
+    })),
+    battles: fixture.pk.map(([a, b]) => ({
+      sides: [a, b] as [number, number],
+      startedAt: now - 60_000,
+      giftFen: new Map(),
+      ranks: new Map(),
+      repeat: true,
+    })),
     tickets: new Map(),
   }
 }

@@ -513,13 +513,6 @@ export function nextNumber(state: State, kind: string, atLeast = 0): number {
   return n
 }
 
-/** An anchor of the sample rooms who is no member of this server. */
-export interface RoomAnchor {
-  MemberId: number
-  NickName: string
-  Avatar: string
-}
-
 /** A live room: its anchor, the broadcast (`PreviewId`) and the room's counters. */
 export interface LiveRoomRecord {
   MemberId: number
@@ -545,8 +538,12 @@ export interface PkBattle {
   startedAt: number
   /** Gift sums in fen, by anchor. */
   giftFen: Map<number, number>
+  /** What each member gave during the battle, in fen, by the anchor it went to. */
+  ranks: Map<number, Map<number, number>>
   /** Set once the battle was closed. */
   endedAt?: number
+  /** A sample battle: a minute after its five minutes it begins again. */
+  repeat?: boolean
 }
 
 export interface RoomTicketRecord {
@@ -560,9 +557,44 @@ export interface RoomTicketRecord {
   issuedAt: number
 }
 
+/** A gift of the catalogue; `Cost` in yuan. */
+export interface RoomGift {
+  Id: number
+  Name: string
+  Img: string
+  Cost: number
+}
+
+export interface RoomGiftType {
+  TypeName: string
+  GiftList: RoomGift[]
+}
+
+/** A red packet an anchor sent: shared out among the first `count` members who grab it. */
+export interface RoomPacket {
+  PacketId: number
+  anchor: number
+  totalFen: number
+  count: number
+  /** When it may be grabbed, in ms. */
+  opensAt: number
+  /** The share each member got, in fen. */
+  grabbed: Map<number, number>
+}
+
 export interface RoomBook {
-  anchors: RoomAnchor[]
   rooms: LiveRoomRecord[]
+  /** The gift catalogue; the type "粉丝团" holds the fan-club gifts. */
+  giftTypes: RoomGiftType[]
+  /** Words a chat line may not hold, in order. */
+  sensitiveWords: string[]
+  /** Fan-club grades by what a member gave the anchor, lowest first. */
+  fanGrades: Array<{ GradeName: string; Icon: string; fromFen: number }>
+  /** Each anchor's fan club: its members in the order they joined. */
+  fanClubs: Map<number, Set<number>>
+  /** What each member gave in each room, in fen: by anchor, then by member. */
+  giftRanks: Map<number, Map<number, number>>
+  packets: RoomPacket[]
   battles: PkBattle[]
   /** Tickets not yet used, by signature. */
   tickets: Map<string, RoomTicketRecord>

@@ -190,7 +190,12 @@ describe('the first screen in chromium', () => {
     const faces = () =>
       page.evaluate(() => [...document.fonts].filter((f) => f.family === 'vant-icon').map((f) => [f.status, f.unicodeRange.length]))
     await expect.poll(() => requested.filter((path) => path.endsWith('.woff2'))).toEqual([expect.stringMatching(/vant-icon-first-/)])
-    await expect.poll(faces).toEqual(expect.arrayContaining([['unloaded', expect.any(Number)], ['loaded', expect.any(Number)]]))
+    await expect.poll(faces).toEqual(
+      expect.arrayContaining([
+        ['unloaded', expect.any(Number)],
+        ['loaded', expect.any(Number)],
+      ]),
+    )
     // an icon the small font lacks brings the whole font
     await page.evaluate(() => {
       const icon = document.createElement('i')

@@ -102,3 +102,57 @@ describe('live room in chromium', () => {
     expect(problems).toEqual([])
   })
 })
+
+describe('live room tools in chromium', () => {
+  it('lets a member chat, send a gift, follow and grab a packet; a scripted PK shows its bar and ends with the result', async () => {
+    const { page, problems, context } = await openPhone(browser())
+    onTestFinished(() => context.close())
+    const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+      body: JSON.stringify({ mobile: '13800000022', password: '123456' }),
+    })
+    const pair = ((await res.json()) as { data: { UserId: number; Token: string } }).data
+    await context.addInitScript(
+      ({ userId, token }) => {
+        localStorage.setItem('userId', JSON.stringify(userId))
+        localStorage.setItem('token', JSON.stringify(token))
+      },
+      { userId: String(pair.UserId), token: pair.Token },
+    )
+    const anchor = 10063
+    await page.goto(`${baseUrl}#/${ROOM}?MemberId=${anchor}`)
+    await waitForRoute(page, ROOM)
+    await expect.poll(() => sockets(anchor)).toBe(1)
+    const current = page.locator('.room-swiper__item--current')
+
+    await current.locator('.room__say').click()
+    await page.locator('.chat-input__field').fill('主播好，这个怎么卖？')
+    await page.locator('.chat-input__field').press('Enter')
+    await current.locator('.room-chat__row', { hasText: '主播好，这个怎么卖？' }).waitFor()
+
+    await current.locator('.room__tool[aria-label="礼物"]').click()
+    await expect.poll(() => page.locator('.gift-panel__balance').innerText()).toBe('500币')
+    await page.locator('.gift-panel__gift', { hasText: '玫瑰' }).click()
+    await current.locator('.room__banner-row', { hasText: '送了玫瑰' }).waitFor()
+    await expect.poll(() => page.locator('.gift-panel__balance').innerText()).toBe('490币')
+    await page.keyboard.press('Escape')
+    await page.mouse.click(187, 60)
+
+    await current.locator('.room__follow', { hasText: '关注' }).click()
+    await expect.poll(() => current.locator('.room__follow').innerText()).toBe('加入粉丝团')
+    await script(anchor, { do: 'packet', amount: 5, count: 5 })
+    await current.locator('.room__packet').click()
+    await page.locator('.packet__grab').click()
+    await page.locator('.packet__text', { hasText: '恭喜你！抢到了10Pelo币' }).waitFor()
+    await page.locator('.packet__button', { hasText: '立即领取' }).click()
+
+    await script(anchor, { do: 'pkStart', with: 10064 })
+    await current.locator('.pk-bar').waitFor()
+    expect(await current.locator('.pk-bar__time').innerText()).toMatch(/^0[45]:\d\d$/)
+    await script(anchor, { do: 'pkEnd' })
+    await page.locator('.pk-result', { hasText: 'PK结果' }).waitFor()
+    expect(await current.locator('.pk-bar').count()).toBe(0)
+    expect(problems).toEqual([])
+  })
+})

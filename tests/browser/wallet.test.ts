@@ -26,7 +26,8 @@ async function logIn(context: BrowserContext, mobile: string): Promise<number> {
     data: { UserId: number; Token: string; ReferralCode: string }
   }
   const pair = { UserId: data.UserId, Token: data.Token }
-  for (const card of (await api('Bank/BankList', pair)).data as Array<{ Id: number }>) await api('Bank/DeleteBank', { ...pair, Id: card.Id })
+  for (const card of (await api('Bank/BankList', pair)).data as Array<{ Id: number }>)
+    await api('Bank/DeleteBank', { ...pair, Id: card.Id })
   await context.addInitScript(
     ({ userId, token, code }) => {
       localStorage.setItem('userId', JSON.stringify(userId))

@@ -24,7 +24,9 @@ describe('bank cards', () => {
     expect((await post('Bank/BindingBankCards', { Mobile: card.Mobile })).code).toBe(0)
     expect(await post('Bank/AddBank', card)).toMatchObject({ code: 0 })
     const list = (await post('Bank/BankList')).data as Array<Record<string, unknown>>
-    expect(list).toEqual([{ Id: expect.any(Number), BankName: '中国工商银行', BankLogo: '/static/bank/icbc.svg', BankCardNo: card.BankCardNo }])
+    expect(list).toEqual([
+      { Id: expect.any(Number), BankName: '中国工商银行', BankLogo: '/static/bank/icbc.svg', BankCardNo: card.BankCardNo },
+    ])
     expect(await post('Bank/DeleteBank', { Id: list[0]!.Id })).toMatchObject({ code: 0, msg: '删除成功' })
     expect((await post('Bank/BankList')).data).toEqual([])
   })

@@ -32,7 +32,12 @@ export const drawMoneyOps: OpTable = {
     const income = incomeOf(ctx.state, member)
     if (amountFen > income.availableFen) return fail('可提现金额不足')
     income.availableFen -= amountFen
-    record(ctx.state, member.Id, { kind: 'withdraw', amountFen, Title: `提现至${card.BankName}(${lastFour(card.BankCardNo)})`, BankId: card.Id })
+    record(ctx.state, member.Id, {
+      kind: 'withdraw',
+      amountFen,
+      Title: `提现至${card.BankName}(${lastFour(card.BankCardNo)})`,
+      BankId: card.Id,
+    })
     return ok(null, { msg: '申请成功' })
   }),
 }

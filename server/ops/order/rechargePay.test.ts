@@ -11,7 +11,8 @@ function setup() {
 }
 
 const prepayId = (res: Envelope) => (res.data as { JsParam: { prepayid: string } }).JsParam.prepayid
-const aliTrade = (res: Envelope) => (JSON.parse(new URLSearchParams(res.data as string).get('biz_content')!) as { out_trade_no: string }).out_trade_no
+const aliTrade = (res: Envelope) =>
+  (JSON.parse(new URLSearchParams(res.data as string).get('biz_content')!) as { out_trade_no: string }).out_trade_no
 
 describe('recharge', () => {
   it('should list the packages in yuan', async () => {

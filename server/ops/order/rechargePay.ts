@@ -39,7 +39,12 @@ export function settleRecharge(state: State, trade: Trade): boolean {
   const member = findById(state, trade.memberId)
   if (!member) return false
   member.Wallet = yuanOf(fenOf(member.Wallet) + trade.amountFen)
-  record(state, member.Id, { kind: 'recharge', amountFen: trade.amountFen, Title: PROVIDER_TITLE[trade.provider], OrderNo: trade.orderNos[0] })
+  record(state, member.Id, {
+    kind: 'recharge',
+    amountFen: trade.amountFen,
+    Title: PROVIDER_TITLE[trade.provider],
+    OrderNo: trade.orderNos[0],
+  })
   return true
 }
 

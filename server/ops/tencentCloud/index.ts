@@ -1,8 +1,9 @@
 import type { OpTable } from '../../core/registry'
 import { hotTimeOps } from './hotTime'
 import { roomOps } from './rooms'
+import { roomToolOps } from './roomTools'
 
 export { payableHotTime, settleHotTime } from './hotTime'
 
 /** The TencentCloud controller: hot time and the live rooms. */
-export const tencentCloudOps: OpTable = { ...hotTimeOps, ...roomOps }
+export const tencentCloudOps: OpTable = { ...hotTimeOps, ...roomOps, ...roomToolOps }

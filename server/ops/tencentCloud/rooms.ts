@@ -9,15 +9,7 @@ import { readPaging } from '../../core/paging'
 import { readInteger } from '../../core/params'
 import { yuanOf } from '../../core/payments'
 import { open, type OpTable } from '../../core/registry'
-import {
-  anchorOf,
-  battleOf,
-  findRoom,
-  issueTicket,
-  pkStreamNameOf,
-  streamAddresses,
-  streamNameOf,
-} from '../../core/rooms'
+import { anchorOf, battleOf, findRoom, issueTicket, pkStreamNameOf, streamAddresses, streamNameOf } from '../../core/rooms'
 import type { LiveRoomRecord, State } from '../../core/state'
 
 /** A room's `PkData`: the running battle seen from this room's side, or a record with `IsPk` 0. */

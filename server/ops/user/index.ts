@@ -2,6 +2,7 @@ import type { OpTable } from '../../core/registry'
 import { attestOps } from './attest'
 import { centerOps } from './center'
 import { collectionOps } from './collections'
+import { userFollowOps } from './follow'
 import { memberListOps } from './reviews'
 import { profileOps } from './profile'
 import { securityOps } from './security'
@@ -9,5 +10,14 @@ import { teamOps } from './team'
 
 export { AUDIT } from './center'
 
-/** The User controller: the member's own account, favourites, reviews and certification. */
-export const userOps: OpTable = { ...profileOps, ...securityOps, ...centerOps, ...collectionOps, ...memberListOps, ...attestOps, ...teamOps }
+/** The User controller: the member's own account, favourites, reviews, certification, the team and the follow of a room's anchor. */
+export const userOps: OpTable = {
+  ...profileOps,
+  ...securityOps,
+  ...centerOps,
+  ...collectionOps,
+  ...memberListOps,
+  ...attestOps,
+  ...teamOps,
+  ...userFollowOps,
+}

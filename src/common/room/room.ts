@@ -18,6 +18,7 @@ import { GetMemInfo, type MemberInfo } from '@/api/user'
 import { Code } from '@/common/envelope'
 import { usePageScope, type PageScope } from '@/common/scope'
 import { pictureAddress } from '@/common/format'
+import { fen, parseYuan, toPelo } from '@/common/money'
 import { createRoomConnection, type RoomConnection } from './connection'
 import {
   emptyLiveUserInfo,
@@ -100,6 +101,8 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
     userInfo: null as MemberInfo | null,
     /** The balance in `Pelo币`, 10 × `Wallet`. */
     myMoney: 0,
+    /** The same balance in fen, for comparing with prices. */
+    walletFen: fen(0),
     liveList: [] as LiveRoom[],
     playPage: 1,
     /** Position in the swiper (among the rooms whose `Flag` is set). */
@@ -183,6 +186,19 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
     void util.navigate('pages/login/login')
   }
 
+  /** The balance from a yuan amount: `myMoney` = 10 × `Wallet`, free of float noise. */
+  function setWallet(yuan: number): void {
+    const amount = parseYuan(yuan)
+    state.walletFen = amount
+    state.myMoney = toPelo(amount)
+  }
+
+  /** A gift result of the viewer's own gift (its `content.userId` is the viewer's). */
+  function isOwnGift(frame: Extract<ServerFrame, { code: typeof FrameCode.GIFT_RESULT }>): boolean {
+    const { UserId } = util.login()
+    return UserId !== '' && frame.gift?.content.userId === UserId
+  }
+
   /** The viewer's name in frames: the nickname, else "匿名用户". */
   function viewerName(): string {
     return state.userInfo?.NickName || GUEST_NAME
@@ -224,7 +240,9 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
         for (const f of features) f.stats?.(frame.rankings)
         return
       case FrameCode.GIFT_RESULT:
+        // The chat, banner, strips and PK sums follow every result; the prompts only the viewer's own.
         if (frame.result.code === Code.OK) for (const f of features) f.giftResult?.(frame)
+        else if (!isOwnGift(frame)) return
         else if (frame.result.code === Code.NOT_LOGGED_IN) state.showRemind = true
         else if (frame.result.msg) util.toast(frame.result.msg)
         return
@@ -324,7 +342,7 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
       const res = await GetMemInfo(util).catch(() => null)
       if (res?.code === Code.OK && !scope.disposed) {
         state.userInfo = res.data
-        state.myMoney = res.data.Wallet * 10
+        setWallet(res.data.Wallet)
       }
     }
     const room = currentRoom()
@@ -391,6 +409,8 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
     remindLogin,
     viewerName,
     pushMsg,
+    setWallet,
+    isOwnGift,
     /** The address the current room's player plays, on the web host. */
     playAddress: (room: LiveRoom) => streamAddress(util.webUrl, options.playAddress(room)),
     coverOf: (room: LiveRoom) => pictureAddress(util.webUrl, room.Logo || room.Avatar),

@@ -56,7 +56,16 @@ describe('recharge', () => {
   it('should show the balance in Pelo币 and yuan and the server’s packages; the withdraw button opens type 2', async () => {
     const { h, page, recharge } = await open()
     expect([recharge.peloBalance(), recharge.wallet()]).toEqual(['886', '88.6'])
-    expect(recharge.state.packages.map((p) => recharge.peloOf(p.RechargeAmount))).toEqual(['60', '11', '0.7', '300', '680', '1280', '3280', '6480'])
+    expect(recharge.state.packages.map((p) => recharge.peloOf(p.RechargeAmount))).toEqual([
+      '60',
+      '11',
+      '0.7',
+      '300',
+      '680',
+      '1280',
+      '3280',
+      '6480',
+    ])
     page.toWithdraw()
     expect(h.platform.nav.last).toEqual({ kind: 'navigateTo', url: buildUrl('pages/Wallet/withdraw/withdraw', { type: 2 }) })
   })

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '@/testing/harness'
 import { hostileValue, seededRandom } from '@/testing/hostile'
 import { readServerFrame } from '@/common/room/protocol'
-import { ANCHOR_GONE_TEXT, EMPTY_LIST_TEXT, readInviteCode, WATCHDOG_MS } from '@/common/room/room'
+import { ANCHOR_GONE_TEXT, EMPTY_LIST_TEXT, readInviteCode, WATCHDOG_MS, type RoomModel } from '@/common/room/room'
 import type { MemorySocket } from '@/platform/memory'
 import live, { ROUTE } from './live'
 
-type Live = ReturnType<typeof live>
+type Live = RoomModel
 
 afterEach(() => {
   vi.useRealTimers()
@@ -30,7 +30,7 @@ function sentEvents(socket: MemorySocket | undefined): Array<Record<string, unkn
 async function openRoom(h: Harness, query: Record<string, string> = {}, as?: 'plain'): Promise<Live> {
   const page = as ? await h.openAs(as, live, ROUTE, query) : await h.open(live, ROUTE, query)
   await settle(h)
-  return page
+  return page.room
 }
 
 describe('the room list', () => {
@@ -41,7 +41,7 @@ describe('the room list', () => {
     expect(asked.state.memberId).toBe('10003')
 
     const h2 = createHarness()
-    const gone = await openRoom(h2, { MemberId: '20005' })
+    const gone = await openRoom(h2, { MemberId: '10065' })
     expect(gone.currentRoom()?.MemberId).toBe(10002)
     expect(gone.state.memberId).toBe('')
     expect(h2.platform.ui.toasts.map((t) => t.title)).toContain(ANCHOR_GONE_TEXT)
@@ -168,6 +168,7 @@ describe('the room connection', () => {
 
 describe('frames at a viewer', () => {
   const rankings = { CurrMemberData: [{ MemberId: 1, NickName: 'a', PayMoney: 1 }], MemberOneData: [], MemberTwoData: [] }
+  const own = JSON.stringify({ content: { userId: '10001' } })
   const event = (e: Record<string, unknown>) =>
     JSON.stringify({ code: 3, data: { Id: JSON.stringify({ Id: 1, Info: '', name: '主播', ...e }), Info: e.Info } })
   const cases: Array<[string, string, (page: Live, h: Harness, hooks: string[]) => void]> = [
@@ -226,14 +227,22 @@ describe('frames at a viewer', () => {
       (_p, _h, hooks) => expect(hooks).toEqual(['gift:a:none']),
     ],
     [
-      'code 11, inner 2: the login prompt',
-      JSON.stringify({ code: 11, data: { data: { code: 2, msg: '请先登录' } } }),
+      'code 11, inner 2 of the own gift: the login prompt',
+      JSON.stringify({ code: 11, data: { Id: own, data: { code: 2, msg: '请先登录' } } }),
       (p) => expect(p.state.showRemind).toBe(true),
     ],
     [
-      'code 11, inner 1: the inner msg',
-      JSON.stringify({ code: 11, data: { data: { code: 1, msg: '余额不足' } } }),
+      'code 11, inner 1 of the own gift: the inner msg',
+      JSON.stringify({ code: 11, data: { Id: own, data: { code: 1, msg: '余额不足' } } }),
       (_p, h) => expect(h.platform.ui.toasts.at(-1)?.title).toBe('余额不足'),
+    ],
+    [
+      "code 11, another's refusal: nothing",
+      JSON.stringify({ code: 11, data: { Id: JSON.stringify({ content: { userId: '10003' } }), data: { code: 1, msg: '余额不足' } } }),
+      (p, h) => {
+        expect(h.platform.ui.toasts).toEqual([])
+        expect(p.state.showRemind).toBe(false)
+      },
     ],
     [
       'codes 5 to 9: nothing',
@@ -254,7 +263,7 @@ describe('frames at a viewer', () => {
 
   it.each(cases)('%s', async (_name, frame, check) => {
     const h = createHarness()
-    const page = await openRoom(h)
+    const page = await openRoom(h, {}, 'plain')
     const hooks: string[] = []
     page.use({
       loginAck: (r) => void hooks.push(`loginAck:${r.CurrMemberData.length}`),

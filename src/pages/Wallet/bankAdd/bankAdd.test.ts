@@ -17,7 +17,14 @@ async function openForm() {
   h.loginAs(SEED.wallet)
   const page = await h.open(bankAdd, ADD)
   const fill = (fields: Partial<typeof page.state> = {}) =>
-    Object.assign(page.state, { name: '林晓', bankName: '中国工商银行', cardNo: '6222021234567890123', tel: '13912345678', code: '123456', ...fields })
+    Object.assign(page.state, {
+      name: '林晓',
+      bankName: '中国工商银行',
+      cardNo: '6222021234567890123',
+      tel: '13912345678',
+      code: '123456',
+      ...fields,
+    })
   return { h, page, fill }
 }
 
@@ -98,7 +105,11 @@ describe('bank cards: binding', () => {
     fill({ bankName: page.state.bankName })
     await page.getCode()
     await page.submit()
-    expect(h.platform.http.calls('Bank/AddBank')[0]!.data).toMatchObject({ BankAddress: '', BankCardNo: '6222021234567890123', BankCardName: '林晓' })
+    expect(h.platform.http.calls('Bank/AddBank')[0]!.data).toMatchObject({
+      BankAddress: '',
+      BankCardNo: '6222021234567890123',
+      BankCardName: '林晓',
+    })
     debugLog(h.platform.http.calls('Bank/AddBank')[0]!.data)
     expect(logged.join('\n')).not.toContain('6222021234567890123')
     expect([page.state.stage, page.state.cardNo, h.platform.store.get('bankName')]).toEqual(['done', '', ''])
@@ -122,7 +133,11 @@ describe('bank cards: binding', () => {
     expect([h.platform.http.calls('Bank/AddBank').length, page.state.stage]).toEqual([2, 'done'])
   })
 
-  it.each([['null', null], ['text', 'ok'], ['a list', []]])('should show no success for a reply whose code is not 0 (data %s)', async (_, data) => {
+  it.each([
+    ['null', null],
+    ['text', 'ok'],
+    ['a list', []],
+  ])('should show no success for a reply whose code is not 0 (data %s)', async (_, data) => {
     const { h, page, fill } = await openForm()
     fill()
     h.platform.http.script('Bank/AddBank', { code: 5, msg: '', data })

@@ -41,7 +41,12 @@ describe('withdrawal', () => {
     const { page } = await open()
     expect(page.state.chosen).toEqual({ Id: expect.any(String), BankLogo: '/static/bank/cmb.svg', BankName: '招商银行', tail: '6868' })
     expect([page.state.KTAmount, page.state.limits.DaySurplusNum, page.canTakeAll()]).toEqual(['1520.35', '3', true])
-    expect([page.inputMoney('12.345'), page.inputMoney('abc5'), page.inputMoney('.5'), page.inputMoney('1.2.3')]).toEqual(['12.3', '5', '5', '1.2'])
+    expect([page.inputMoney('12.345'), page.inputMoney('abc5'), page.inputMoney('.5'), page.inputMoney('1.2.3')]).toEqual([
+      '12.3',
+      '5',
+      '5',
+      '1.2',
+    ])
     page.allMoney()
     expect(page.state.money).toBe('1520.35')
   })

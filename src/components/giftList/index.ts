@@ -1,0 +1,2 @@
+export { default as GiftList } from './giftList.vue'
+export { rankAmount } from './giftList'
