@@ -5,7 +5,7 @@
  * and the newest 200 rows, and scrolls once per frame to the last row that has
  * an `Id`.
  */
-import { reactive } from 'vue'
+import { markRaw, shallowReactive } from 'vue'
 import { GetSensitiveWords } from '@/api/roomTools'
 import { Code } from '@/common/envelope'
 import type { PageContext } from '@/app/page'
@@ -58,8 +58,9 @@ export function sensitiveWordIn(text: string, words: readonly string[]): string 
 
 export function useChat(room: RoomModel, { util, platform }: PageContext, schedule: FrameScheduler = nextFrame) {
   let keys = 0
-  const noticeRow = (): ChatRow => ({ key: ++keys, anchor: '', name: NOTICE_NAME, Info: NOTICE_TEXT, notice: true })
-  const chat = reactive({
+  // Rows are drawn, never changed: kept raw, in a shallow list, so a frame of rows costs no deep proxies.
+  const noticeRow = (): ChatRow => markRaw({ key: ++keys, anchor: '', name: NOTICE_NAME, Info: NOTICE_TEXT, notice: true })
+  const chat = shallowReactive({
     strArr: [noticeRow()] as ChatRow[],
     /** The row to scroll to: "a" + an event's `Id`. */
     scrollTo: '',
@@ -67,6 +68,7 @@ export function useChat(room: RoomModel, { util, platform }: PageContext, schedu
     text: '',
     words: [] as string[],
   })
+
   let pending: ChatRow[] = []
   let scheduled = false
   /** Rows of an older room that wait for the frame are dropped with the room. */
@@ -84,7 +86,7 @@ export function useChat(room: RoomModel, { util, platform }: PageContext, schedu
   }
 
   function add(row: Omit<ChatRow, 'key'>): void {
-    pending.push({ ...row, key: ++keys })
+    pending.push(markRaw({ ...row, key: ++keys }))
     if (scheduled) return
     scheduled = true
     const mine = generation

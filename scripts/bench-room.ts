@@ -1,0 +1,205 @@
+/**
+ * The live room's benchmark (not a test): the stand-in server on a free port and Debian's chromium
+ * at a phone viewport, driven through playwright-core.
+ *
+ * 1. Swipes: 20 swipes through the rooms. After each, the room shows one sourced `<video>`, the hub
+ *    counts one socket, and frames over 33 ms are counted; the heap after a forced GC at swipe 20
+ *    may be at most 1.2 × the heap at swipe 3.
+ * 2. Chat: the room's scripted anchor sends 500 chat frames a second for 10 s under a 4× CPU slowdown.
+ *    The chat holds at most 201 rows, shows the last 200 frames in order (none lost), and its
+ *    long-task time is at most 5 % of a naive list's on the same frames (every frame pushed
+ *    unbounded and scrolled to).
+ *
+ *   npm run bench:room            (builds first)
+ * Exit code 1 when a target is missed.
+ */
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { call } from '../server/testing'
+import { createCore } from '../server/core/index'
+import { startServer } from '../server/http'
+import { chromiumPath } from './chromium'
+
+const SWIPES = 20
+const CHAT_RATE = 500
+const CHAT_SECONDS = 10
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ is missing: run `npm run build` first')
+
+const core = createCore({ log: () => {} })
+const server = await startServer({ port: 0, distDir, core, log: () => {} })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] })
+const context = await browser.newContext({
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+})
+// tsx names the functions handed to the page with a helper the page lacks.
+await context.addInitScript('globalThis.__name = (f) => f')
+const page = await context.newPage()
+const cdp = await context.newCDPSession(page)
+let missed = false
+
+function check(ok: boolean, line: string): void {
+  console.log(`${ok ? 'ok  ' : 'MISS'} ${line}`)
+  if (!ok) missed = true
+}
+
+async function heap(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.collectGarbage')
+  await session.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
+async function currentMember(p: Page): Promise<number> {
+  return p.evaluate(() =>
+    Number((document.querySelector('.room-swiper__item--current .room__item') as HTMLElement | null)?.dataset.member ?? 0),
+  )
+}
+
+async function swipeUp(p: Page): Promise<void> {
+  await p.mouse.move(187, 520)
+  await p.mouse.down()
+  for (let y = 500; y >= 180; y -= 40) await p.mouse.move(187, y)
+  await p.mouse.up()
+}
+
+async function waitFor(test: () => Promise<boolean>, ms = 8000): Promise<boolean> {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    if (await test()) return true
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  return false
+}
+
+try {
+  await page.goto(`${server.url}#/pages/liveplay/live`)
+  await page.locator('.room__viewers').first().waitFor()
+  await page.evaluate(() => {
+    const w = window as unknown as { slowFrames: number }
+    w.slowFrames = 0
+    let last = performance.now()
+    const tick = (t: number) => {
+      if (t - last > 33) w.slowFrames++
+      last = t
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+
+  // 1. swipes
+  let heapAt3 = 0
+  let heapAt20 = 0
+  let steps = 0
+  for (let i = 1; i <= SWIPES; i++) {
+    const before = await currentMember(page)
+    await swipeUp(page)
+    const moved = await waitFor(async () => (await currentMember(page)) !== before)
+    const member = await currentMember(page)
+    const settled = moved && (await waitFor(async () => server.hub.sockets() === 1 && server.hub.sockets(member) === 1))
+    const sourced = await page.evaluate(
+      () => [...document.querySelectorAll('video')].filter((v) => v.getAttribute('src') || v.currentSrc).length,
+    )
+    if (settled && sourced <= 1) steps++
+    else console.log(`  swipe ${i}: moved ${moved}, sockets ${server.hub.sockets()}, sourced videos ${sourced}`)
+    if (i === 3) heapAt3 = await heap(cdp)
+    if (i === SWIPES) heapAt20 = await heap(cdp)
+  }
+  const slow = await page.evaluate(() => (window as unknown as { slowFrames: number }).slowFrames)
+  check(steps === SWIPES, `swipes: ${steps}/${SWIPES} with one sourced video and one socket`)
+  check(
+    heapAt20 <= heapAt3 * 1.2,
+    `heap after GC: ${(heapAt3 / 1e6).toFixed(1)} MB at swipe 3, ${(heapAt20 / 1e6).toFixed(1)} MB at swipe 20`,
+  )
+  console.log(`     frames over 33 ms during the swipes: ${slow}`)
+
+  // 2. chat
+  const member = await currentMember(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const longTasks = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { longTaskMs?: number }
+      if (w.longTaskMs === undefined) {
+        w.longTaskMs = 0
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.longTaskMs! += e.duration
+        }).observe({ type: 'longtask', buffered: false })
+      }
+      return w.longTaskMs
+    })
+  await longTasks()
+  server.hub.script(member, { do: 'chat', rate: CHAT_RATE, seconds: CHAT_SECONDS })
+  const total = CHAT_RATE * CHAT_SECONDS
+  await waitFor(
+    async () => page.evaluate((n) => (document.querySelector('.room-chat__row:last-child')?.textContent ?? '').endsWith(`#${n}`), total),
+    CHAT_SECONDS * 1000 + 15000,
+  )
+  const roomLong = await longTasks()
+  const rows = await page.evaluate(() => [...document.querySelectorAll('.room-chat__row')].map((r) => r.textContent ?? ''))
+  const numbers = rows.slice(1).map((t) => Number(/#(\d+)$/.exec(t)?.[1] ?? 0))
+  const inOrder = numbers.length === 200 && numbers.every((n, i) => n === total - 199 + i)
+  check(rows.length <= 201, `chat rows in the page: ${rows.length} (at most 201)`)
+  check(inOrder, `chat frames shown: the last 200 of ${total}, in order`)
+
+  // the naive list on the same frames, in a page of its own
+  const naive = await context.newPage()
+  const naiveCdp = await context.newCDPSession(naive)
+  await naiveCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await naive.evaluate('globalThis.__name = (f) => f')
+  await naive.setContent(
+    '<!doctype html><meta name="viewport" content="width=device-width"><ul id="chat" style="height:300px;overflow:auto"></ul>',
+  )
+  await naive.evaluate('globalThis.__name = (f) => f')
+  const ticket = (await call(core, 'TencentCloud/GetWebSocketId', { UserId: '', Token: '', ToMemberId: member, Type: '' })).data as {
+    Signature: string
+    TimeStamp: string
+    SecretKey: string
+  }
+  await naive.evaluate(
+    ({ url, ticket: t }) =>
+      new Promise<void>((resolve) => {
+        const w = window as unknown as { longTaskMs: number; shown: number }
+        w.longTaskMs = 0
+        w.shown = 0
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.longTaskMs += e.duration
+        }).observe({ type: 'longtask' })
+        const ws = new WebSocket(url)
+        ws.onopen = () => {
+          ws.send(JSON.stringify({ MsgType: 1, TimeStamp: t.TimeStamp, SecretKey: t.SecretKey }))
+          resolve()
+        }
+        ws.onmessage = (m) => {
+          const frame = JSON.parse(m.data as string) as { code: number; data?: { Id?: string } }
+          if (frame.code !== 3 || !frame.data?.Id) return
+          const event = JSON.parse(frame.data.Id) as { name: string; Info: string }
+          const li = document.createElement('li')
+          li.textContent = `${event.name}: ${event.Info}`
+          document.getElementById('chat')!.appendChild(li)
+          li.scrollIntoView()
+          w.shown++
+        }
+      }),
+    { url: `${server.url.replace('http', 'ws')}LiveRoomServer.ashx?Signature=${ticket.Signature}`, ticket },
+  )
+  server.hub.script(member, { do: 'chat', rate: CHAT_RATE, seconds: CHAT_SECONDS })
+  await waitFor(
+    async () => (await naive.evaluate(() => (window as unknown as { shown: number }).shown)) >= total,
+    CHAT_SECONDS * 1000 + 30000,
+  )
+  const naiveLong = await naive.evaluate(() => (window as unknown as { longTaskMs: number }).longTaskMs)
+  check(
+    roomLong <= naiveLong * 0.05,
+    `long tasks under 4× CPU: room chat ${Math.round(roomLong)} ms, naive list ${Math.round(naiveLong)} ms (at most 5 %)`,
+  )
+} finally {
+  await browser.close()
+  await server.close()
+}
+process.exit(missed ? 1 : 0)
