@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 /**
  * The live room's benchmark (not a test): the stand-in server on a free port and Debian's chromium
  * at a phone viewport, driven through playwright-core.
