@@ -108,7 +108,7 @@ export function deleteMember(state: State, member: Member): void {
   state.members.splice(index, 1)
   endSession(member)
   for (const records of Object.values(state.byMember) as Array<Map<number, unknown>>) records.delete(member.Id)
-  state.chats = state.chats.filter((c) => c.OwnerId !== member.Id)
+  state.messages = state.messages.filter((m) => m.FromId !== member.Id && m.ToId !== member.Id)
   state.follows = state.follows.filter((f) => f.MemberId !== member.Id && f.FollowId !== member.Id)
   state.previews = state.previews.filter((p) => p.MemberId !== member.Id)
   state.favourites = state.favourites.filter((f) => f.MemberId !== member.Id)

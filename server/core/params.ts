@@ -96,3 +96,19 @@ export function readRows(params: Params, name: string): Params[] {
     return row as Params
   })
 }
+
+/**
+ * A list of ids: one id, ids joined by "," (as text) or a list of ids; null when
+ * empty or when any entry is no positive whole number.
+ */
+export function readIdList(params: Params, name: string): number[] | null {
+  const value = own(params, name)
+  const parts = Array.isArray(value) ? value : readText(params, name).split(',')
+  const ids: number[] = []
+  for (const part of parts) {
+    const text = typeof part === 'number' ? String(part) : typeof part === 'string' ? part.trim() : ''
+    if (!/^\d{1,15}$/.test(text) || Number(text) <= 0) return null
+    ids.push(Number(text))
+  }
+  return ids.length > 0 ? [...new Set(ids)] : null
+}

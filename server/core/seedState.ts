@@ -8,6 +8,7 @@ import { seedCartLines, seedCatalogue, seedCoupons } from './catalogue'
 import type { Clock } from './clock'
 import { seedFavourites } from './favourites'
 import { highestLineId, reviewInCatalogue, seedOrders } from './orderBook'
+import { seedMessages } from './messages'
 import { fenOf } from './payments'
 import { seedPosts } from './posts'
 import { seedVideos } from './videos'
@@ -64,7 +65,7 @@ export function createState(clock: Clock, config: Partial<SiteConfig> = {}, opti
     dealerOrders: structuredClone(ordersFixture.dealerOrders),
     noticeCategories: notices.types,
     notices: notices.notices,
-    chats: notices.chats,
+    messages: seedMessages(),
     byMember: {
       noticeReads: new Map(),
       invitedBy: teams.invitedBy,

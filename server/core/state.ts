@@ -70,18 +70,16 @@ export interface Notice {
   Islook: number
 }
 
-/** A private conversation as its owner's list shows it. */
-export interface ChatSummary {
-  OwnerId: number
-  /** The other member. */
-  MemberId: number
-  NickName: string
-  Avatar: string
-  PubTime: string
-  /** The last message, URI-encoded. */
-  Memo: string
-  Islook: number
-  Count: number
+/** A private message from one member to another. */
+export interface ChatMessageRecord {
+  Id: number
+  FromId: number
+  ToId: number
+  /** URI-encoded, as sent. */
+  Info: string
+  AddTime: string
+  /** The receiver has read it. */
+  read: boolean
 }
 
 /**
@@ -261,6 +259,8 @@ export interface Member {
   City: string
   Introduction: string
   Birthday: string
+  /** The home page's cover picture; '' or absent for the default one. */
+  HomeCover?: string
   /** The region of a certified dealer; '' for others. */
   AreaSite: string
   /** Balance in yuan. */
@@ -387,7 +387,8 @@ export interface State {
   dealerOrders: DealerOrder[]
   noticeCategories: NoticeCategory[]
   notices: Notice[]
-  chats: ChatSummary[]
+  /** Private messages, the conversation lists derive from them. */
+  messages: ChatMessageRecord[]
   byMember: MemberRecords
   /** Uploaded files by their address ("/static/uploads/..."). */
   uploads: Map<string, StoredUpload>

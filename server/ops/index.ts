@@ -12,6 +12,7 @@ import { goodsOps } from './goods/index'
 import { groupBuyOps } from './groupBuy/index'
 import { livePreviewOps } from './livePreview/index'
 import { loginOps } from './login/index'
+import { messageControllerOps } from './message/index'
 import { newsOps } from './news/index'
 import { orderOps } from './order/index'
 import { rechargeOps } from './recharge/index'
@@ -42,4 +43,5 @@ export const allOps: OpTable[] = [
   rechargeOps,
   bankOps,
   drawMoneyOps,
+  messageControllerOps,
 ]

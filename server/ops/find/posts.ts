@@ -9,7 +9,7 @@ import { followedIds, isFollowing } from '../../core/follows'
 import { findById, type Member, optionalLogin } from '../../core/members'
 import { pictureTypeOfBytes } from '../../core/mime'
 import { pagedRows, readPaging } from '../../core/paging'
-import { type Params, readInteger, readText } from '../../core/params'
+import { type Params, readIdList, readInteger, readText } from '../../core/params'
 import { findPost, hasLiked, likeCount, type PostRecord, type PostVisibility, removePost } from '../../core/posts'
 import { loggedIn, open, type OpContext, type OpTable } from '../../core/registry'
 import { nextNumber, type State } from '../../core/state'
@@ -174,6 +174,16 @@ export const postOps: OpTable = {
     if (post.FindType === 2 || post.MemberId !== member.Id) return fail('只能删除自己的动态')
     removePost(ctx.state.posts, post)
     return ok(null, { msg: '删除成功' })
+  }),
+
+  /** The caller deletes own posts, `IdArr` one id or ids joined by ","; when any is not the caller's, none goes. */
+  'Find/DelMyFind': loggedIn((member, params, ctx) => {
+    const ids = readIdList(params, 'IdArr')
+    if (!ids) return fail('参数IdArr格式错误')
+    const posts = ids.map((id) => findPost(ctx.state.posts, id))
+    if (posts.some((p) => !p || p.FindType === 2 || p.MemberId !== member.Id)) return fail('只能删除自己的动态')
+    for (const post of posts) removePost(ctx.state.posts, post!)
+    return ok(null, { msg: '删除成功！' })
   }),
 
   'Find/UserPublishFind': loggedIn((member, params, ctx) => {

@@ -7,7 +7,9 @@ import { fail, ok } from '../../core/envelope'
 import { pagedRows, readPaging } from '../../core/paging'
 import { readInteger } from '../../core/params'
 import { loggedIn, type OpTable } from '../../core/registry'
-import type { ChatSummary, Notice, State } from '../../core/state'
+import { findById } from '../../core/members'
+import { conversationsOf } from '../../core/messages'
+import type { Notice, State } from '../../core/state'
 
 /** `MsgType` of the private chat. */
 export const CHAT_MSG_TYPE = 8
@@ -26,8 +28,12 @@ function noticesOf(state: State, msgType: number, shopId: number): Notice[] {
   return state.notices.filter((n) => n.MsgType === msgType && (!shopId || n.ShopId === shopId)).sort(newestFirst)
 }
 
-function chatsOf(state: State, memberId: number): ChatSummary[] {
-  return state.chats.filter((c) => c.OwnerId === memberId).sort(newestFirst)
+/** The member's conversations as the chat list shows them, newest first, from the stored messages. */
+function chatsOf(state: State, memberId: number) {
+  return conversationsOf(state, memberId).map((c) => {
+    const other = findById(state, c.MemberId)
+    return { id: c.MemberId, ...c, NickName: other?.NickName ?? '', Avatar: other?.Avatar ?? '' }
+  })
 }
 
 /**
@@ -78,7 +84,7 @@ export const noticeOps: OpTable = {
     if (msgType === null) return fail('消息类型错误')
     const paging = readPaging(params, { page: ['page', 'Page'], pageSize: ['pageSize', 'PageSize'] })
     if (msgType === CHAT_MSG_TYPE) {
-      return pagedRows(chatsOf(ctx.state, member.Id), paging, ({ OwnerId: _, ...row }) => row)
+      return pagedRows(chatsOf(ctx.state, member.Id), paging, (row) => row)
     }
     const read = readBy(ctx.state, member.Id)
     const notices = noticesOf(ctx.state, msgType, readInteger(params, 'ShopId') ?? 0)

@@ -3,6 +3,7 @@ import { attestOps } from './attest'
 import { centerOps } from './center'
 import { collectionOps } from './collections'
 import { userFollowOps } from './follow'
+import { homePageOps } from './homePage'
 import { memberListOps } from './reviews'
 import { profileOps } from './profile'
 import { securityOps } from './security'
@@ -10,7 +11,7 @@ import { teamOps } from './team'
 
 export { AUDIT } from './center'
 
-/** The User controller: the member's own account, favourites, reviews, certification, the team and the follow of a room's anchor. */
+/** The User controller: the member's own account, favourites, reviews, certification, the team, the follow of a room's anchor and home pages. */
 export const userOps: OpTable = {
   ...profileOps,
   ...securityOps,
@@ -20,4 +21,5 @@ export const userOps: OpTable = {
   ...attestOps,
   ...teamOps,
   ...userFollowOps,
+  ...homePageOps,
 }
