@@ -184,3 +184,10 @@ export const UserPublishFind = operation<
   login: true,
   read: none,
 })
+
+/** Deletes own posts: `IdArr` one id or ids joined by ",". */
+export const DelMyFind = operation<{ IdArr: string }, null>({
+  name: 'Find/DelMyFind',
+  login: true,
+  read: none,
+})
