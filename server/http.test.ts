@@ -55,6 +55,19 @@ afterAll(async () => {
 
 const at = (path: string) => new URL(path, server.url).href
 
+/** Two members who write to each other. */
+const CHAT_A = '13800000032'
+const CHAT_B = '13800000033'
+
+/** A chat ticket of the member for the other member. */
+async function chatTicket(as: string, ToMemberId: number): Promise<string> {
+  return ((await call(core, 'TencentCloud/GetWebSocketId', { ToMemberId }, as)).data as { Signature: string }).Signature
+}
+
+async function storeMessage(as: string, ToMemberId: number, text: string): Promise<number> {
+  return ((await call(core, 'Message/SendMessage', { ToMemberId, Info: encodeURIComponent(text) }, as)).data as { Id: number }).Id
+}
+
 /** GET with the path sent exactly as written (fetch would normalise dot segments). */
 function rawGet(path: string): Promise<{ status: number; type: string; body: Buffer }> {
   return new Promise((resolve, reject) => {
@@ -358,17 +371,19 @@ describe('room socket', () => {
       ws.on('error', reject)
     })
 
-  it('should relay private-chat JSON frames to the others of the signature and drop a frame that does not parse', async () => {
-    const sender = await open('Type=1&Signature=chat-a')
-    const peer = await open('Type=1&Signature=chat-a')
-    const stranger = await open('Type=1&Signature=chat-b')
+  it('should relay a private message notice to both members of the pair and drop a frame that does not parse', async () => {
+    const sender = await open(`Type=1&Signature=${await chatTicket(CHAT_A, 10033)}`)
+    const peer = await open(`Type=1&Signature=${await chatTicket(CHAT_B, 10032)}`)
+    const stranger = await open(`Type=1&Signature=${await chatTicket('13800000001', 10033)}`)
+    await expect(open('Type=1&Signature=chat-a')).rejects.toThrow(/400/)
+    const id = await storeMessage(CHAT_A, 10033, '你好')
 
     sender.ws.send('not json {')
-    sender.ws.send('{"cmd":"msg","text":"你好"}')
-    await expect.poll(() => peer.received).toEqual(['{"cmd":"msg","text":"你好"}'])
+    sender.ws.send(JSON.stringify({ MsgType: 3, Id: id, Info: encodeURIComponent('你好') }))
+    const notice = JSON.stringify({ code: 3, msg: '', data: { Id: id, Info: encodeURIComponent('你好'), FromId: 10032 } })
+    await expect.poll(() => peer.received).toEqual([notice])
+    await expect.poll(() => sender.received).toEqual([notice])
     await new Promise((r) => setTimeout(r, 50))
-
-    expect(sender.received).toEqual([])
     expect(stranger.received).toEqual([])
     for (const c of [sender, peer, stranger]) c.ws.close()
   })
@@ -539,17 +554,18 @@ describe('room socket frames', () => {
     ['an unmasked frame', Buffer.from([0x81, 0x02, 0x68, 0x69]), 1002],
     ['invalid UTF-8', maskedText(Buffer.from([0xc3, 0x28])), 1007],
   ])('should close only the connection that sends %s', async (_name, frame, code) => {
-    const peer = new WebSocket(`${server.url.replace('http', 'ws')}LiveRoomServer.ashx?Type=1&Signature=frames`)
+    const peer = new WebSocket(`${server.url.replace('http', 'ws')}LiveRoomServer.ashx?Type=1&Signature=${await chatTicket(CHAT_B, 10032)}`)
     const received: string[] = []
     peer.on('message', (data) => received.push(data.toString()))
     await new Promise((r) => peer.on('open', r))
-    const bad = await rawConnection('Type=1&Signature=frames')
+    const bad = await rawConnection(`Type=1&Signature=${await chatTicket(CHAT_A, 10033)}`)
     bad.socket.write(frame)
     expect(await bad.closed).toBe(code)
 
-    const good = await rawConnection('Type=1&Signature=frames')
-    good.socket.write(maskedText(Buffer.from('{"cmd":"ok"}')))
-    await expect.poll(() => received).toEqual(['{"cmd":"ok"}'])
+    const good = await rawConnection(`Type=1&Signature=${await chatTicket(CHAT_A, 10033)}`)
+    const id = await storeMessage(CHAT_A, 10033, 'ok')
+    good.socket.write(maskedText(Buffer.from(JSON.stringify({ MsgType: 3, Id: id, Info: 'ok' }))))
+    await expect.poll(() => received.map((f) => (JSON.parse(f) as { code: number }).code)).toEqual([3])
     good.socket.destroy()
     peer.close()
   })

@@ -9,8 +9,11 @@
  * and `SecretKey` before anything else. Every room has a scripted anchor that
  * speaks the anchor's side while viewers are in (heartbeat, like totals) and
  * on command from the development address `/dev/room/<MemberId>`.
- * Private chat (`?Type=1&Signature=`) keeps a plain relay between the
- * connections of one signature.
+ * Private chat (`?Type=1&Signature=`) takes a ticket too, of a logged-in
+ * member for the other member (`ToMemberId`): the connection joins that pair.
+ * A `ChatNotice` goes out as code 3 to every chat connection of both members
+ * of the pair, and only when its `Id` is a stored message of the pair from the
+ * sender; anything else is dropped. Texts and addresses are never logged.
  */
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -152,6 +155,7 @@ const SAMPLE_LINES = [
 export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => void = () => {}): RoomHub {
   const { state } = core
   const rooms = new Map<number, RoomLive>()
+  /** The chat connections of each pair of members, by `chatPairKey`. */
   const chats = new Map<string, Set<HubPeer>>()
 
   function roomLive(memberId: number): RoomLive {
@@ -359,20 +363,37 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     // The anchors' PK frames belong to the anchor pages, which this server does not drive.
   }
 
-  function chatRelay(signature: string): Admission {
+  /** A chat connection of the ticket's member, joining its pair with the ticket's other member. */
+  function chatAdmission(signature: string): Admission | null {
+    const ticket = takeTicket(state, signature)
+    const memberId = ticket?.memberId ?? null
+    if (!ticket || memberId === null) return null
+    const otherId = ticket.room
+    if (otherId === memberId || !state.members.some((m) => m.Id === memberId) || !state.members.some((m) => m.Id === otherId)) return null
+    const key = chatPairKey(memberId, otherId)
     return {
       attach(peer) {
-        let members = chats.get(signature)
-        if (!members) chats.set(signature, (members = new Set()))
+        let members = chats.get(key)
+        if (!members) chats.set(key, (members = new Set()))
         members.add(peer)
         return {
           receive(raw) {
-            if (raw.length > MAX_FRAME_CHARS || !parseObject(raw)) return
-            for (const other of members) if (other !== peer) other.deliver(raw)
+            if (raw.length > MAX_FRAME_CHARS) return
+            const frame = parseObject(raw)
+            if (!frame || integer(frame.MsgType) !== MsgType.MESSAGE) return
+            const id = integer(frame.Id)
+            const stored = state.messages.find((m) => m.Id === id && m.FromId === memberId && m.ToId === otherId)
+            if (!stored) return
+            const notice = JSON.stringify({
+              code: FrameCode.BROADCAST,
+              msg: '',
+              data: { Id: stored.Id, Info: stored.Info, FromId: memberId },
+            })
+            for (const each of chats.get(key) ?? []) each.deliver(notice)
           },
           closed() {
             members.delete(peer)
-            if (members.size === 0) chats.delete(signature)
+            if (members.size === 0) chats.delete(key)
           },
         }
       },
@@ -405,7 +426,7 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     admit(query) {
       const signature = query.get('Signature') ?? ''
       if (!/^[A-Za-z0-9_-]{1,128}$/.test(signature)) return null
-      if (query.get('Type') === '1') return chatRelay(signature)
+      if (query.get('Type') === '1') return chatAdmission(signature)
       if (query.has('Type') && query.get('Type') !== '') return null
       const ticket = takeTicket(state, signature)
       if (!ticket) return null
@@ -540,6 +561,11 @@ function readEvent(raw: unknown): RoomEventRecord | null {
   if (isObject(event.content)) record.content = event.content
   if (isObject(event.liveUserInfo)) record.liveUserInfo = event.liveUserInfo
   return record
+}
+
+/** The one key of a pair of members, whichever side asks. */
+export function chatPairKey(a: number, b: number): string {
+  return a < b ? `${a}:${b}` : `${b}:${a}`
 }
 
 function parseObject(raw: string): Record<string, unknown> | null {

@@ -20,8 +20,8 @@ describe('private messages', () => {
     await call(core, 'Message/SendMessage', { ToMemberId: '10032', Info: encodeURIComponent('收到') }, B)
     const mine = (await call(core, 'Message/ReadMessage', { ToMemberId: 10033 }, A)).data as Row[]
     expect(mine.map((m) => [m.IsMy, decodeURIComponent(m.Info), m.Avatar])).toEqual([
-      [1, '你好 & 100% 中文', '/static/avatar/10032-200x200.png'],
-      [0, '收到', '/static/avatar/10033-200x200.png'],
+      [1, '你好 & 100% 中文', '/static/avatar/10032-200x200.svg'],
+      [0, '收到', '/static/avatar/10033-200x200.svg'],
     ])
     expect(mine[0]!.Id).toBe((sent.data as { Id: number }).Id)
   })

@@ -55,14 +55,14 @@ describe('home pages', () => {
     expect((follows.data as Array<{ ToUserId: number }>).map((r) => r.ToUserId)).toEqual([10009, 10007, 10005, 10002])
     expect((follows.data as unknown[])[0]).toEqual({
       ToUserId: 10009,
-      ToMemberHead: '/static/avatar/10009-200x200.png',
+      ToMemberHead: '/static/avatar/10009-200x200.svg',
       ToMemberName: '沪上小厨',
       Fans: 1,
       IsFollow: 1,
     })
     const fans = await call(core, 'User/UserFollowList', { page: 1, pageSize: 16, myType: 1 }, SEED.plain.mobile)
     expect(fans.data).toEqual([
-      { UserId: 10007, MemberHead: '/static/avatar/10007-200x200.png', MemberName: '阿杰数码', Fans: 1, IsFollow: 1 },
+      { UserId: 10007, MemberHead: '/static/avatar/10007-200x200.svg', MemberName: '阿杰数码', Fans: 1, IsFollow: 1 },
     ])
   })
 })
@@ -73,7 +73,7 @@ describe('deleting own videos and posts', () => {
     ['News/DelBrandgoods', 3001, 3012],
   ])('%s should delete only when every id is the caller own', async (operation, own, others) => {
     const core = newCore()
-    const count = () => core.state.posts.posts.length + core.state.payments.brandVideos.length
+    const count = () => core.state.posts.posts.length + core.state.videos.videos.length
     const before = count()
     for (const IdArr of [others, `${own},${others}`, '', 'x', `${own},`]) {
       expect((await call(core, operation, { IdArr }, SEED.plain.mobile)).code).toBe(1)

@@ -35,7 +35,7 @@ function viewerOf(params: Params, state: State): Member | null {
 
 /** The member's short videos. */
 function videosOf(state: State, memberId: number): number {
-  return state.payments.brandVideos.filter((v) => v.MemberId === memberId).length
+  return state.videos.videos.filter((v) => v.MemberId === memberId).length
 }
 
 /** The members of the fan club of the member's room; 0 without one. */

@@ -100,7 +100,7 @@ describe('home page lists', () => {
   it('should list videos and, on the posts tab, posts with day, month and pictures; the reduced mode has no tabs', async () => {
     const { h, page } = await openHome(10001)
     expect(h.platform.http.calls('News/BrandgoodsList')[0]!.data).toMatchObject({ MemberId: '10001', Page: 1, PageSize: 12 })
-    expect([page.view.showTabs, page.datalist.list.length, page.datalist.loadingType]).toEqual([true, 11, 2])
+    expect([page.view.showTabs, page.datalist.list.length, page.datalist.loadingType]).toEqual([true, 9, 2])
 
     page.tapTab(2)
     await h.flush()
@@ -147,8 +147,8 @@ describe('home page lists', () => {
     await deleting
     expect(h.platform.ui.lastToast?.title).toBe('删除成功！')
     expect(page.datalist.list.map((r) => r.Id)).not.toContain(tile.Id)
-    expect(page.datalist.list).toHaveLength(10)
-    expect(page.state.Info!.VideoNum).toBe(11) // the count waits for the next show
+    expect(page.datalist.list).toHaveLength(8)
+    expect(page.state.Info!.VideoNum).toBe(9) // the count waits for the next show
   })
 
   it('should show no overlay on another member video', async () => {

@@ -10,7 +10,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { DelMyFind, FindList, FollowOperation } from '@/api/find'
 import { DelBrandgoods, OtherHomePage, UploadHomeCover, type HomePageProfile } from '@/api/homePage'
-import { BrandgoodsList } from '@/api/pay'
+import { BrandgoodsList } from '@/api/news'
 import { tenThousands } from '@/common/count'
 import { Code } from '@/common/envelope'
 import { parseServerTime, pictureAddress, safeDecode } from '@/common/format'
@@ -37,6 +37,8 @@ export interface VideoTile {
   Id: number
   MemberId: number
   Logo: string
+  /** 1 the user's own video. */
+  IsMy: number
   /** The delete overlay shows. */
   isDel: boolean
 }
@@ -94,9 +96,9 @@ export default definePage(({ platform, util }) => {
     if (res.code === Code.NOT_LOGGED_IN) util.hideToast()
     if (res.code !== Code.OK || !Array.isArray(res.data)) return null
     if (tab === VIDEOS) {
-      const videos = res.data as Array<{ Id: number; Logo: string }>
+      const videos = res.data as NonNullable<Awaited<ReturnType<typeof BrandgoodsList>>['data']>
       return {
-        rows: videos.map((v): VideoTile => ({ kind: 'video', Id: v.Id, MemberId: Number(state.memberId), Logo: v.Logo, isDel: false })),
+        rows: videos.map((v): VideoTile => ({ kind: 'video', Id: v.Id, MemberId: v.MemberId, Logo: v.Logo, IsMy: v.IsMy, isDel: false })),
       }
     }
     const posts = res.data as Awaited<ReturnType<typeof FindList>>['data']
@@ -271,7 +273,7 @@ export default definePage(({ platform, util }) => {
     },
     /** A long press on an own video shows its delete overlay. */
     longPress(tile: VideoTile) {
-      if (state.myType !== 0) tile.isDel = true
+      if (tile.IsMy === 1) tile.isDel = true
     },
     hideOverlay(tile: VideoTile) {
       tile.isDel = false

@@ -22,7 +22,6 @@ function ticket(n: number) {
 async function openChat(query: Record<string, string> = { id: '10033', nick: '陈大树' }) {
   const h = createHarness()
   h.loginAs(A)
-  h.platform.http.script('TencentCloud/GetWebSocketId', ...[1, 2, 3, 4, 5].map(ticket))
   const page = await h.open(chat, ROUTE, query)
   await h.flush()
   return { h, page }
@@ -59,20 +58,17 @@ describe('time lines', () => {
 describe('the chat page', () => {
   it('should title the page, load the conversation at open and connect with the ticket, logging in on open', async () => {
     const { h, page } = await openChat()
-    expect([h.platform.nav.title, reads(h)]).toEqual(['陈大树', 1])
     const socket = h.platform.socket.last!
     expect(socket.url).toMatch(/^ws:\/\/127\.0\.0\.1:8080\/LiveRoomServer\.ashx\?Type=1&Signature=[A-Za-z0-9_-]+$/)
-    socket.open()
-    await h.flush()
-    expect([socket.sent, reads(h)]).toEqual([['{"MsgType":1}'], 2])
-    expect(page.state.connected).toBe(true)
+    // Loaded at open, and again once the socket opened.
+    expect([h.platform.nav.title, socket.sent, reads(h), page.state.connected]).toEqual(['陈大树', ['{"MsgType":1}'], 2, true])
+    h.unload(page)
+    expect(socket.closed).toBe(true)
   })
 
   it('should reload on frames 0 and 3 only, at most one more for a burst', async () => {
     const { h } = await openChat()
     const socket = h.platform.socket.last!
-    socket.open()
-    await h.flush()
     const before = reads(h)
     h.platform.http.holdAll = true
     for (const raw of ['{"code":3}', '{"code":0}', '{"code":3}', '{"code":3}', '{"code":1}', '{"code":2}', 'nope']) socket.receive(raw)
@@ -89,8 +85,6 @@ describe('the chat page', () => {
   it('should send once for a double tap, announce the stored Id and clear the text; "&", "%" and Chinese unchanged', async () => {
     const { h, page } = await openChat()
     const socket = h.platform.socket.last!
-    socket.open()
-    await h.flush()
     page.state.Comment = '你好 & 100%'
     void page.send()
     void page.send()
@@ -103,9 +97,7 @@ describe('the chat page', () => {
     expect(notice).toMatchObject({ MsgType: 3, Info: encodeURIComponent('你好 & 100%') })
     expect(notice.Id).toBeGreaterThan(0)
     expect(page.state.Comment).toBe('')
-    // The row comes with the relayed frame's reload, not at once.
-    expect(page.state.list).toHaveLength(0)
-    socket.receive('{"code":3}')
+    // The row comes with the reload of the frame the server relays back.
     await h.flush()
     expect(page.state.list.map((r) => [r.text, r.IsMy])).toEqual([['你好 & 100%', 1]])
   })
@@ -113,7 +105,6 @@ describe('the chat page', () => {
   it('should toast a refusal and keep the text, send no notice, and store nothing for an empty input', async () => {
     const { h, page } = await openChat()
     const socket = h.platform.socket.last!
-    socket.open()
     await page.send()
     expect(h.platform.http.calls('Message/SendMessage')).toHaveLength(0)
     page.state.Comment = '在吗'
@@ -133,23 +124,26 @@ describe('the chat page', () => {
     expect([h.platform.socket.connections.length, reads(h), h.platform.nav.title]).toEqual([0, 1, '私信'])
   })
 
-  it('should reconnect a dropped socket with a new ticket after 1, 2 and 4 s, and stop with the page', async () => {
+  it('should reconnect a refused socket with a new ticket after 1, 2 and 4 s, and stop with the page', async () => {
     vi.useFakeTimers()
-    const { h, page } = await openChat()
+    const h = createHarness()
+    h.loginAs(A)
+    // Tickets the socket server does not know: each connection is refused and closed.
+    h.platform.http.script('TencentCloud/GetWebSocketId', ...[1, 2, 3, 4, 5].map(ticket))
+    const page = await h.open(chat, ROUTE, { id: '10033' })
+    await h.flush()
     const tickets = () => h.platform.http.calls('TencentCloud/GetWebSocketId').length
     for (const wait of [1000, 2000, 4000]) {
-      h.platform.socket.last!.close()
-      await vi.advanceTimersByTimeAsync(wait - 1)
       const before = tickets()
+      await vi.advanceTimersByTimeAsync(wait - 1)
+      expect(tickets()).toBe(before)
       await vi.advanceTimersByTimeAsync(1)
       await h.flush()
       expect(tickets()).toBe(before + 1)
     }
-    expect(h.platform.socket.connections.map((c) => c.url.slice(-4))).toEqual(['sig1', 'sig2', 'sig3', 'sig4'])
     h.unload(page)
-    expect(h.platform.socket.last!.closed).toBe(true)
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(tickets()).toBe(4)
+    expect([tickets(), h.platform.socket.open.length]).toEqual([4, 0])
   })
 
   it('should ask a guest to log in and connect nothing', async () => {
