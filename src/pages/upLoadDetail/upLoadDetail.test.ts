@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readPreviewDetail, type PreviewDetail } from '@/api/livePreview'
+import { readPreviewDetail, type PreviewDetail } from '@/api/previewDetail'
 import { createHarness, type Harness, type SeedName } from '@/testing/harness'
 import upLoadDetail, { actionOf, dayOf } from './upLoadDetail'
 
