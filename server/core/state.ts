@@ -202,6 +202,8 @@ export interface StoredUpload {
   mimeType: string
   /** The member who uploaded it; the file goes with a deleted account. */
   ownerId?: number
+  /** A video's id from the video-cloud upload, by which a publication names it. */
+  videoId?: string
 }
 
 /**

@@ -120,7 +120,7 @@ export const GoodsList = operation<GoodsListParams, ProductListItem[] | null>({
  * counts whatever the code (an empty first page empties the list), rows only
  * with code 0; a reply without a row list counts for nothing (null).
  */
-export function goodsPageAnyCode(res: Reply<ProductListItem[] | null>): { rows: ProductListItem[]; count: number } | null {
+export function goodsPageAnyCode<T = ProductListItem>(res: Reply<T[] | null>): { rows: T[]; count: number } | null {
   if (!res.data) return null
   if (res.code !== 0 && res.data.length > 0) return null
   return { rows: res.data, count: res.count }

@@ -218,7 +218,7 @@ function rowsOrNull<T>(readRow: (raw: unknown) => T) {
  * picker `Page`/`PageSize`.
  */
 export const BrandgoodsList = operation<
-  { MemberId: string } & ({ page: number; pageSize: number } | { Page: number; PageSize: number }),
+  { MemberId?: string } & ({ page: number; pageSize: number } | { Page: number; PageSize: number }),
   BrandgoodsVideo[] | null
 >({
   name: 'News/BrandgoodsList',
@@ -266,3 +266,10 @@ export const BrandgoodsCommentReply = operation<{ Id: number; Comment: string },
 
 /** Likes or unlikes a comment; the login pair is the one given, read at the call. */
 export const BrandgoodsCommentLikes = operation<{ Id: number }, null>({ name: 'News/BrandgoodsCommentLikes', login: true, read: none })
+
+/** Publishes a brand video: the uploaded video by its `VideoId`, the uploaded cover, the title URI-encoded. */
+export const Brandgoods = operation<{ Logo: string; Title: string; IsAliYun: number; VideoId: string; ProIdArr: string }, null>({
+  name: 'News/Brandgoods',
+  login: true,
+  read: none,
+})

@@ -9,10 +9,11 @@ import { reactive } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { Query } from '@/app/query'
 import { GoodsList, type ProductListItem } from '@/api/goods'
-import { BrandgoodsLikes, BrandgoodsList, GetBrandgoods, type BrandgoodsVideo } from '@/api/news'
+import { BrandgoodsList, GetBrandgoods, type BrandgoodsVideo } from '@/api/news'
 import { Code } from '@/common/envelope'
 import type { PageScope } from '@/common/scope'
 import { storedText } from '@/common/util'
+import { createVideoLike } from '@/common/videoLike'
 import { createCommentPanel, type CommentPanel } from './comments'
 
 export interface PagerVariant {
@@ -122,8 +123,6 @@ export function createPager<R extends BrandgoodsVideo>(
 
   // Each change of the current video takes a number: a product reply for an earlier one is dropped.
   let current = 0
-  // Videos whose like request is under way.
-  const liking = new Set<number>()
 
   function setCurrent(record: BrandgoodsVideo): void {
     state.nowID = record.Id
@@ -186,24 +185,10 @@ export function createPager<R extends BrandgoodsVideo>(
       else if (variant.toastEmptyPage) util.toast(NO_MORE_TEXT)
     },
 
-    async Likebtn(record) {
-      if (liking.has(record.Id)) return
-      liking.add(record.Id)
-      try {
-        const res = await BrandgoodsLikes(util, { Id: record.Id })
-        if (res.code === Code.OK) {
-          util.toast(res.msg)
-          const liked = record.IsLike > 0
-          record.IsLike = liked ? 0 : 1
-          record.LikeNum = Math.max(0, record.LikeNum + (liked ? -1 : 1))
-        } else if (res.code === Code.NOT_LOGGED_IN) {
-          util.hideToast()
-          state.popups.remind = true
-        }
-      } finally {
-        liking.delete(record.Id)
-      }
-    },
+    Likebtn: createVideoLike(util, () => {
+      util.hideToast()
+      state.popups.remind = true
+    }),
 
     showProlist() {
       if (state.Prolist.length > 0) state.popups.proList = true

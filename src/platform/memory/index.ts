@@ -20,6 +20,7 @@ import type {
   WeChatShareOptions,
   PaymentProvider,
   PickedImage,
+  PickedVideo,
   ChosenPlace,
   LocationResult,
 } from '../types'
@@ -439,6 +440,8 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFiles
   /** Pictures the next chooseImage answers (null: cancelled). */
   pickImages: Array<PickedImage[] | null>
+  /** Answers of the next video choices, in order (null: cancelled); none left: cancelled. */
+  pickVideos: Array<PickedVideo | null>
   shares: WeChatShareOptions[]
   /** Every drawing call and export of the canvas, in order: [name, ...arguments]. */
   canvasCalls: Array<[string, ...unknown[]]>
@@ -487,6 +490,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     runtime: new MemoryRuntime(),
     files,
     pickImages: [],
+    pickVideos: [],
     shares: [],
     canvasCalls: [],
     canvasSucceeds: true,
@@ -508,7 +512,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   } satisfies Partial<MemoryPlatform>)
   p.media = {
     chooseImage: () => Promise.resolve(p.pickImages.length ? p.pickImages.shift()! : null),
-    chooseVideo: () => Promise.resolve(null),
+    chooseVideo: () => Promise.resolve(p.pickVideos.length ? p.pickVideos.shift()! : null),
     previewImage: (urls, current = 0) => void p.previews.push({ urls, current }),
     getImageInfo: (path) => Promise.resolve({ width: 100, height: 100, path }),
     saveImageToPhotosAlbum: () => Promise.resolve(true),

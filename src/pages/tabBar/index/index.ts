@@ -11,9 +11,9 @@ import { GetCityCode } from '@/api/area'
 import { BannerList, BannerSlot, type BannerItem } from '@/api/banner'
 import { earlyOr } from '@/app/early'
 import { GetHomeNotice, GetOpen, type HomeNotice } from '@/api/system'
-import { SageAuthInfo, ShopAuthInfo } from '@/api/user'
 import { obj, text } from '@/api/read'
 import { PreviewFlag, PreviewList, type LivePreviewInfo } from '@/api/livePreview'
+import { AUTH_CONTENT, AUTH_SHEET, AUTH_TITLE, Authselect as authSelect, publishEntry } from '@/common/authSelect'
 import { Code } from '@/common/envelope'
 import { pictureAddress, safeDecode } from '@/common/format'
 import { FAIL_TIME_KEY, LOCATION_KEY, mayAskPosition, readFailTime, type LocationInfo } from '@/common/location'
@@ -39,13 +39,13 @@ export const TEXTS = {
   notLive: '直播已结束或未开始！',
   viewers: '人观看',
   distance: '距你',
-  authTitle: '认证提示',
-  authContent: '您还没有权限，去认证？',
+  authTitle: AUTH_TITLE,
+  authContent: AUTH_CONTENT,
   noticeButton: '我知道了',
   reducedTitle: 'Tovimo',
 } as const
 
-export const AUTH_SHEET = ['店铺认证', '网红达人认证']
+export { AUTH_SHEET }
 
 /** The reduced mode's introduction of the operator. */
 export const INTRODUCTION = {
@@ -249,34 +249,12 @@ export default definePage(({ platform, util }) => {
     else util.toast(TEXTS.notLive)
   }
 
-  async function showLive(): Promise<void> {
-    if (!util.toLogin()) return
-    if (state.isIssue === '1') {
-      await util.navigate('pages/preview/preview')
-      return
-    }
-    try {
-      await util.G_show_modal({ title: TEXTS.authTitle, content: TEXTS.authContent })
-    } catch {
-      return
-    }
-    await Authselect()
+  function showLive(): Promise<void> {
+    return publishEntry(util, ui, state.isIssue, () => util.navigate('pages/preview/preview'))
   }
 
-  /** The certification sheet: a code other than 0 ends it and opens nothing. */
-  async function Authselect(): Promise<void> {
-    const choice = await ui.showActionSheet({ itemList: AUTH_SHEET })
-    try {
-      if (choice === 0) {
-        const res = await ShopAuthInfo(util, { IsBusiness: 1 })
-        if (res.code === Code.OK) await util.navigate('pages/other/attest/attest2')
-      } else if (choice === 1) {
-        const res = await SageAuthInfo(util)
-        if (res.code === Code.OK) await util.navigate('pages/other/attest/attest', { type: 1 })
-      }
-    } catch {
-      // no answer: nothing opens
-    }
+  function Authselect(): Promise<void> {
+    return authSelect(util, ui)
   }
 
   function search(): void {
