@@ -20,8 +20,8 @@ describe('short-video pager in chromium', () => {
   it('plays the opened video, plays the next one after a swipe, and opens its product playing it', async () => {
     const { context, page, problems } = await openPhone(browser())
     try {
-      // A guest: the pager is open to everyone.
-      await page.goto(`${baseUrl}#/${PAGER}?id=3014`)
+      // A guest: the pager is open to everyone. One member’s videos, so that a video published meanwhile does not come between.
+      await page.goto(`${baseUrl}#/${PAGER}?id=3014&MemberId=10003`)
       await waitForRoute(page, PAGER)
       const pager = page.locator(`.app-page[data-route="${PAGER}"]`)
       await expect.poll(() => playedOf(page, '#video_0')).toBeGreaterThan(0.3)
