@@ -25,6 +25,8 @@ const ALL_PAGES: ReadonlyArray<[name: string, route: string]> = [
   ['my tab', 'pages/tabBar/my/my'],
   ['login', 'pages/login/login'],
   ['settings', 'pages/other/set/set'],
+  ['mall tab', 'pages/tabBar/shop/shop'],
+  ['product', 'pages/goods/productDetail/productDetail?proId=1'],
 ]
 const chosen = (process.env.LIGHTHOUSE_PAGES ?? '')
   .split(',')
@@ -76,8 +78,9 @@ try {
     const lhr = computeMedianRun(runs)
     if (REPORT_DIR) {
       mkdirSync(REPORT_DIR, { recursive: true })
-      writeFileSync(join(REPORT_DIR, `${route.replace(/\//g, '_')}.html`), generateReport(lhr, 'html'))
-      writeFileSync(join(REPORT_DIR, `${route.replace(/\//g, '_')}.json`), JSON.stringify(lhr))
+      const file = route.replace(/[/?=&]/g, '_')
+      writeFileSync(join(REPORT_DIR, `${file}.html`), generateReport(lhr, 'html'))
+      writeFileSync(join(REPORT_DIR, `${file}.json`), JSON.stringify(lhr))
     }
     const score = lhr.categories.performance?.score ?? 0
     const lcp = numeric(lhr, 'largest-contentful-paint')

@@ -12,6 +12,9 @@ import { loadPageModule } from '@/app/web/registry'
 import { syncHistory } from '@/app/web/history'
 import { preloadPicture } from '@/app/web/preload'
 import { askHomeEarly } from '@/pages/tabBar/index/early'
+import { askMallEarly } from '@/pages/tabBar/shop/early'
+import { askProductEarly } from '@/pages/goods/productDetail/early'
+import { parseUrl, type Query } from '@/app/query'
 import Shell from '@/app/web/Shell.vue'
 import '@/styles/theme.css'
 
@@ -62,14 +65,22 @@ platform.runtime.onHide(() => {
   stack.appHide()
 })
 
+const EARLY_ASKS: Partial<Record<string, (query: Query) => void>> = {
+  [ENTRY_PAGE]: () => askHomeEarly(platform, util, preloadPicture),
+  'pages/tabBar/shop/shop': () => askMallEarly(util, preloadPicture),
+  'pages/goods/productDetail/productDetail': (query) => askProductEarly(platform, util, query, preloadPicture),
+}
+
 async function start(): Promise<void> {
   void handlers.onLaunch()
   // A shared web link opens its page above the home tab; the linked page draws first and
   // the entry tab below it is built when the back press reveals it.
   const wanted = location.hash.replace(/^#/, '')
   const route = wanted ? findRoute(wanted) : undefined
-  // Opening on the home tab, its first requests go out while its code loads (its banner picture first).
-  if (!route || route.path === ENTRY_PAGE) askHomeEarly(platform, util, preloadPicture)
+  // Opening on the home tab, the mall tab or a product, the page's first requests go out while its
+  // code loads, and its first picture as soon as its address comes.
+  const opened = route ? route.path : ENTRY_PAGE
+  EARLY_ASKS[opened]?.(parseUrl(wanted).query)
   if (route && route.tabIndex >= 0) {
     await stack.switchTab(`/${route.path}`)
   } else if (!route || !(await stack.openAbove(`/${ENTRY_PAGE}`, wanted))) {

@@ -19,6 +19,25 @@ export function askEarly<T>(key: string, ask: () => Promise<T>): void {
   replies.set(key, early)
 }
 
+/**
+ * `askEarly`, and the picture the reply names (`pictureOf`, '' for none) fetched as soon as it comes,
+ * so that the page's `<img>` finds it in the cache: a page's first picture waits on neither its code
+ * nor its own request.
+ */
+export function askWithPicture<T>(
+  key: string,
+  ask: () => Promise<T>,
+  pictureOf: (reply: T) => string,
+  preload: (address: string) => void,
+): void {
+  askEarly(key, async () => {
+    const reply = await ask()
+    const picture = pictureOf(reply)
+    if (picture) preload(picture)
+    return reply
+  })
+}
+
 /** The reply asked early under this key, once, and whether it has come; undefined when none was asked. */
 export function takeEarly<T>(key: string): { reply: Promise<T>; settled: boolean } | undefined {
   const early = replies.get(key)

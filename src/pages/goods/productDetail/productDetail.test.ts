@@ -11,6 +11,7 @@ import productDetail, {
   parameterTitle,
   readLiveUrl,
 } from './productDetail'
+import { askProductEarly } from './early'
 
 type Page = ReturnType<typeof productDetail>
 
@@ -172,6 +173,34 @@ describe('productDetail: loading', () => {
     expect(page.state.hasData).toBe(false)
     expect(page.state.missing).toBe(true)
     expect(page.state.missingText).toBe(text)
+  })
+
+  it('should take the product the entry asked early with the same login, with its first picture fetched as it came', async () => {
+    const h = createHarness()
+    h.loginAs(SEED.plain)
+    script(h)
+    const preloaded: string[] = []
+    askProductEarly(h.platform, h.util, { proId: '7' }, (address) => preloaded.push(address))
+    await h.flush()
+    expect(preloaded).toEqual([`${h.util.webUrl}/static/p7a_800x800.png`])
+    const page = (await h.open(productDetail, ROUTE, { proId: '7' })) as Page
+    await h.flush()
+    expect(h.platform.http.calls('Goods/Goodsxq')).toHaveLength(1)
+    expect(page.state.proInfo?.Name).toBe('真丝围巾')
+    // a later show asks again
+    await page.onShow()
+    expect(h.platform.http.calls('Goods/Goodsxq')).toHaveLength(2)
+  })
+
+  it('should ask for itself when the early product was asked for another login', async () => {
+    const h = createHarness()
+    script(h)
+    askProductEarly(h.platform, h.util, { proId: '7' }, () => {})
+    h.loginAs(SEED.plain)
+    await h.open(productDetail, ROUTE, { proId: '7' })
+    await h.flush()
+    const asked = h.platform.http.calls('Goods/Goodsxq').map((c) => (c.data as { userId: string }).userId)
+    expect(asked).toEqual(['', String(h.platform.store.get('userId'))])
   })
 
   it('should keep what it shows when a later load fails, and stop the refresh indicator at once on pull-down', async () => {

@@ -10,6 +10,7 @@
  */
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { earlyOr } from '@/app/early'
 import { buildUrl, decodeText, type Query } from '@/app/query'
 import { AddCollections, ReCollections } from '@/api/collect'
 import {
@@ -34,6 +35,7 @@ import { formatCouponRate } from '@/common/money'
 import { usePageScope } from '@/common/scope'
 import { storedText } from '@/common/util'
 import type { SkuResult } from '@/components/popupSku/popupSku'
+import { productKey, productParams } from './early'
 
 export const ROUTE = 'pages/goods/productDetail/productDetail'
 export const PARAMETER_ROW = '产品参数'
@@ -160,6 +162,8 @@ export default definePage(({ platform, util }) => {
     showArea: true,
     // rows
     CouponList: [] as Coupon[],
+    /** The coupons have not answered yet: their row keeps its place, so the rows below stay still. */
+    couponsPending: true,
     attrArr: [] as Array<{ name: string; value: string }>,
     attrArr0: PARAMETER_ROW,
     isServiceInfo: false,
@@ -243,6 +247,7 @@ export default definePage(({ platform, util }) => {
     }),
     ordinary: computed(() => (state.proInfo?.IsAloneBuy ?? 0) === 0),
     couponTags: computed(() => state.CouponList.slice(0, 2).map(couponTag)),
+    showCouponRow: computed(() => state.CouponList.length > 0 || state.couponsPending),
     coupons: computed(() =>
       state.CouponList.map((c, index) => ({
         ...c,
@@ -352,10 +357,17 @@ export default definePage(({ platform, util }) => {
 
   // ------------------------------------------------------------ loads
 
-  /** `Goodsxq`: the product, then its coupons, its group offer or its flash-sale state. */
+  let productAsked = false
+  /**
+   * `Goodsxq`: the product, then its coupons, its group offer or its flash-sale state. The first load
+   * takes the reply the entry asked with the same parameters when the app opened on this page.
+   */
   async function loadProduct(): Promise<void> {
     const mine = ++seq.goods
-    const res = await Goodsxq(util, { ...lower(), Id: state.proId }).catch(() => null)
+    const params = productParams(state.proId, state.userId, state.token)
+    const key = productAsked ? undefined : productKey(params)
+    productAsked = true
+    const res = await earlyOr(key, () => Goodsxq(util, params), util.adopt).catch(() => null)
     if (mine !== seq.goods || scope.disposed) return
     const info = res?.code === Code.OK ? res.data : null
     if (!info) {
@@ -411,7 +423,9 @@ export default definePage(({ platform, util }) => {
       { ...lower(), ProId: state.proId, TypeId: typeId, Page: 1, PageSize: 99 },
       { background: true },
     ).catch(() => null)
-    if (mine !== seq.coupons || scope.disposed || !res) return
+    if (mine !== seq.coupons || scope.disposed) return
+    state.couponsPending = false
+    if (!res) return
     if (res.code === Code.OK && res.data && res.data.length > 0) state.CouponList = res.data
   }
 

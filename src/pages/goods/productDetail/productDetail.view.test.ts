@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createHarness, SEED, type Harness } from '@/testing/harness'
 import { PLATFORM, UTIL } from '@/platform'
@@ -52,6 +52,8 @@ async function mountPage(h: Harness, query: Record<string, string> = { proId: '7
     global: { provide: { [PLATFORM as symbol]: h.platform, [UTIL as symbol]: h.util } },
     attachTo: document.body,
   })
+  // the description and the sheets come as their code arrives
+  await vi.dynamicImportSettled()
   await flushPromises()
   return { page, wrapper }
 }

@@ -7,7 +7,7 @@
 import { BannerList, BannerSlot } from '@/api/banner'
 import { PreviewList, PreviewListType, type PreviewListParams } from '@/api/livePreview'
 import { GetHomeNotice, GetOpen } from '@/api/system'
-import { askEarly } from '@/app/early'
+import { askEarly, askWithPicture } from '@/app/early'
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'
 import { storedText, type Util } from '@/common/util'
@@ -67,12 +67,12 @@ export function readPageCon(value: unknown): PageCon {
  * soon as the list comes, so that the tab's `<img>` finds it in the cache.
  */
 export function askHomeEarly(platform: Platform, util: Util, preloadPicture: (address: string) => void): void {
-  askEarly(EARLY.banner, async () => {
-    const res = await BannerList(util, { Cid: BannerSlot.HOME }, { background: true })
-    const first = res.code === Code.OK ? pictureAddress(util.webUrl, res.data[0]?.Pic) : ''
-    if (first) preloadPicture(first)
-    return res
-  })
+  askWithPicture(
+    EARLY.banner,
+    () => BannerList(util, { Cid: BannerSlot.HOME }, { background: true }),
+    (res) => (res.code === Code.OK ? pictureAddress(util.webUrl, res.data[0]?.Pic) : ''),
+    preloadPicture,
+  )
   askEarly(EARLY.notice, () => GetHomeNotice(util, {}, { background: true }))
   if (readPageCon(platform.store.get('pageCon')) === '') askEarly(EARLY.open, () => GetOpen(util, {}, { background: true }))
   const params = previewParams(1, FIRST_QUERY)

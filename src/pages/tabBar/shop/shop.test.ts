@@ -4,6 +4,7 @@ import { buildUrl } from '@/app/query'
 import { createHarness, type Harness } from '@/testing/harness'
 import { holdReplies } from '@/testing/replies'
 import shop, { cartBadge, scannedPath } from './shop'
+import { askMallEarly } from './early'
 
 const ROUTE = 'pages/tabBar/shop/shop'
 
@@ -52,16 +53,17 @@ describe('mall tab: loading', () => {
     expect([page.state.newprolist.length, page.view.groups.length, page.goodsList.list.length, page.state.CartNum]).toEqual([10, 2, 8, 3])
   })
 
-  it('should fill the promo blocks two pictures each from slot 5, the fallback picture for those missing', async () => {
+  it('should fill the promo blocks two pictures each from slot 5, the grey placeholder for those missing', async () => {
     const { page } = await openMall({ pageCon: 1 })
     const web = 'http://127.0.0.1:8080'
     expect(page.view.promos.map((b) => [b.title, b.subtitle, ...b.pictures])).toEqual([
       ['发现好货', '美好新生活', `${web}/static/promo/p1_300x300.png`, `${web}/static/promo/p2_300x300.png`],
-      ['Tovimo直播', '好物亲测评', `${web}/static/promo/p3_300x300.png`, `${web}/static/of/3.png`],
-      ['品牌闪购', '享惊喜折扣', `${web}/static/of/3.png`, `${web}/static/of/3.png`],
-      ['限时购', '爆款限时限量抢', `${web}/static/of/3.png`, `${web}/static/of/3.png`],
+      ['Tovimo直播', '好物亲测评', `${web}/static/promo/p3_300x300.png`, `${web}/static/placeholder/800x800.svg`],
+      ['品牌闪购', '享惊喜折扣', `${web}/static/placeholder/800x800.svg`, `${web}/static/placeholder/800x800.svg`],
+      ['限时购', '爆款限时限量抢', `${web}/static/placeholder/800x800.svg`, `${web}/static/placeholder/800x800.svg`],
     ])
-    expect(page.view.promos[0]!.titlePic).toBe(`${web}/static/indexlive1.png`)
+    // the badges are icons of the control set: no picture is fetched for them
+    expect(page.view.promos.map((b) => b.badge)).toEqual(['gem-o', 'video-o', 'fire-o', 'hot-o'])
   })
 
   it('should show the placeholder pictures for products, offers and types without one', async () => {
@@ -73,9 +75,45 @@ describe('mall tab: loading', () => {
         h.platform.http.script('GroupBuy/GetGroupProductList', { code: 0, msg: '', data: [{ Id: 5, ProductId: 46, ImageNo: '' }] })
       },
     })
-    expect(page.view.categories[0]!.picture).toBe(`${h.util.webUrl}/static/60x60.png`)
+    expect(page.view.categories[0]!.picture).toBe(`${h.util.webUrl}/static/placeholder/100x100.svg`)
     expect(page.view.newProducts[0]!.picture).toBe(`${h.util.webUrl}/static/placeholder/800x800.svg`)
     expect(page.view.groups[0]!.picture).toBe(`${h.util.webUrl}/static/placeholder/800x800.svg`)
+  })
+})
+
+describe('mall tab: opening fast and still', () => {
+  it('should take the banner list the entry asked early, once, with its first picture fetched as it came', async () => {
+    const h = createHarness()
+    withBanners(h, { 2: slides, 5: promo(3) })
+    h.platform.store.set('pageCon', 1)
+    const preloaded: string[] = []
+    askMallEarly(h.util, (address) => preloaded.push(address))
+    await h.flush()
+    expect(preloaded).toEqual([`${h.util.webUrl}/static/banner/mall1_690x300.svg`])
+    const page = await h.open(shop, ROUTE)
+    await h.flush()
+    const carousel = () => h.platform.http.calls('Banner/BannerList').filter((c) => (c.data as { Cid?: number }).Cid === 2)
+    expect(carousel()).toHaveLength(1)
+    expect(page.view.banners.map((b) => b.picture)).toEqual([preloaded[0], `${h.util.webUrl}/static/placeholder/690x300.svg`])
+    // a later load asks for itself
+    await page.onLoad()
+    expect(carousel()).toHaveLength(2)
+  })
+
+  it('should keep the boxes of the category row and the daily-new strip while they are asked, and drop them when they come empty', async () => {
+    const h = createHarness()
+    h.platform.store.set('pageCon', 1)
+    const types = holdReplies(h, 'Goods/TypeList')
+    h.platform.http.script('Goods/GoodsList', { code: 0, msg: '', data: [] })
+    const page = h.create(shop, ROUTE)
+    const opening = page.onLoad()
+    await h.flush()
+    expect([page.view.showCategories, page.state.pending.types]).toEqual([true, true])
+    expect(page.view.showNewProducts).toBe(false) // came empty
+    h.platform.http.script('Goods/TypeList', { code: 0, msg: '', data: [] })
+    await types.releaseAll()
+    await opening
+    expect(page.view.showCategories).toBe(false)
   })
 })
 

@@ -7,6 +7,7 @@
  */
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { earlyOr } from '@/app/early'
 import { BannerList, BannerSlot, type BannerItem } from '@/api/banner'
 import { GoodsCartNum } from '@/api/cart'
 import { GoodsList, TypeList, type ProductListItem, type ProductType } from '@/api/goods'
@@ -14,7 +15,8 @@ import { GetGroupProductList, type GroupProduct } from '@/api/groupBuy'
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'
 import { createPagedList, type PageReply } from '@/common/pagedList'
-import { mallPicture } from '@/common/picture'
+import { mallPicture, placeholderPicture } from '@/common/picture'
+import { EARLY_BANNER } from './early'
 
 export const GRID_PAGE_SIZE = 8
 export const NEW_STRIP_SIZE = 10
@@ -29,14 +31,13 @@ export const SERVICE_PROMISES = [
 ] as const
 
 type PromoLink = 'findpro' | 'live' | 'brand' | 'limitpro'
-export const PROMO_BLOCKS: ReadonlyArray<{ title: string; titlePic: string; subtitle: string; link: PromoLink }> = [
-  { title: '发现好货', titlePic: '/static/indexlive1.png', subtitle: '美好新生活', link: 'findpro' },
-  { title: 'Tovimo直播', titlePic: '/static/indexlive2.png', subtitle: '好物亲测评', link: 'live' },
-  { title: '品牌闪购', titlePic: '/static/indexlive3.png', subtitle: '享惊喜折扣', link: 'brand' },
-  { title: '限时购', titlePic: '/static/indexlive4.png', subtitle: '爆款限时限量抢', link: 'limitpro' },
+/** The four promo blocks; each title's badge is an icon of the control set, drawn with no request. */
+export const PROMO_BLOCKS: ReadonlyArray<{ title: string; badge: string; subtitle: string; link: PromoLink }> = [
+  { title: '发现好货', badge: 'gem-o', subtitle: '美好新生活', link: 'findpro' },
+  { title: 'Tovimo直播', badge: 'video-o', subtitle: '好物亲测评', link: 'live' },
+  { title: '品牌闪购', badge: 'fire-o', subtitle: '享惊喜折扣', link: 'brand' },
+  { title: '限时购', badge: 'hot-o', subtitle: '爆款限时限量抢', link: 'limitpro' },
 ]
-const PROMO_FALLBACK = '/static/of/3.png'
-const ICON_FALLBACK = '/static/60x60.png'
 
 /** The cart badge: none for 0, the number up to 99, "99+" above. */
 export function cartBadge(count: number): string {
@@ -62,7 +63,8 @@ export function scannedPath(scan: { result: string; scanType: string }): string 
 type Tab = Pick<ProductType, 'Id' | 'Name' | 'Intro'>
 
 export default definePage(({ platform, util }) => {
-  const staticUrl = (path: string) => `${util.webUrl}${path}`
+  // a missing picture looks missing: the grey placeholder with its picture glyph
+  const missing = placeholderPicture(util.webUrl, 'logo')
 
   const state = reactive({
     pageCon: '' as unknown,
@@ -76,6 +78,8 @@ export default definePage(({ platform, util }) => {
     tablist: [{ ...RECOMMEND_TAB }] as Tab[],
     tabIndex: 0,
     TypeId: 0,
+    /** Blocks whose first answer has not come: their boxes are kept, so nothing below them moves when it comes. */
+    pending: { banners: true, types: true, newProducts: true },
   })
 
   const goodsList = createPagedList<ProductListItem>({ pageSize: GRID_PAGE_SIZE, fetch: getprolist })
@@ -86,15 +90,15 @@ export default definePage(({ platform, util }) => {
     promises: SERVICE_PROMISES,
     cartBadge: computed(() => cartBadge(state.CartNum)),
     banners: computed(() => state.Bannerlist.map((b) => ({ ...b, picture: mallPicture(util.webUrl, b.Pic, 'brand') }))),
-    categories: computed(() =>
-      state.categoryList.map((t) => ({ ...t, picture: pictureAddress(util.webUrl, t.Pic, staticUrl(ICON_FALLBACK)) })),
-    ),
+    /** The category row and the daily-new strip: drawn (empty) while asked, gone when they came empty. */
+    showCategories: computed(() => String(state.pageCon) === '1' && (state.pending.types || state.categoryList.length > 0)),
+    showNewProducts: computed(() => state.pending.newProducts || state.newprolist.length > 0),
+    categories: computed(() => state.categoryList.map((t) => ({ ...t, picture: pictureAddress(util.webUrl, t.Pic, missing) }))),
     newProducts: computed(() => state.newprolist.map((p) => ({ ...p, picture: mallPicture(util.webUrl, p.PicNo, 'product') }))),
     promos: computed(() =>
       PROMO_BLOCKS.map((block, k) => ({
         ...block,
-        titlePic: staticUrl(block.titlePic),
-        pictures: [state.ztimg[2 * k], state.ztimg[2 * k + 1]].map((pic) => pictureAddress(util.webUrl, pic, staticUrl(PROMO_FALLBACK))),
+        pictures: [state.ztimg[2 * k], state.ztimg[2 * k + 1]].map((pic) => mallPicture(util.webUrl, pic, 'product')),
       })),
     ),
     groups: computed(() =>
@@ -104,9 +108,15 @@ export default definePage(({ platform, util }) => {
 
   // ------------------------------------------------------------ loads
 
+  let bannersAsked = false
   async function getBanners(): Promise<void> {
-    const res = await BannerList(util, { Cid: BannerSlot.MALL }).catch(() => null)
+    const first = !bannersAsked
+    bannersAsked = true
+    const res = await earlyOr(first ? EARLY_BANNER : undefined, () => BannerList(util, { Cid: BannerSlot.MALL }), util.adopt).catch(
+      () => null,
+    )
     if (res?.code === Code.OK) state.Bannerlist = res.data
+    state.pending.banners = false
   }
 
   async function getPromoPictures(): Promise<void> {
@@ -116,6 +126,7 @@ export default definePage(({ platform, util }) => {
 
   async function getTypeList(): Promise<void> {
     const res = await TypeList(util).catch(() => null)
+    state.pending.types = false
     if (res?.code !== Code.OK) return
     state.categoryList = res.data
     state.tablist = [{ ...RECOMMEND_TAB }, ...res.data].slice(0, MAX_TABS)
@@ -124,6 +135,7 @@ export default definePage(({ platform, util }) => {
   async function getnewpro(): Promise<void> {
     const res = await GoodsList(util, { page: 1, pageSize: NEW_STRIP_SIZE, IsNew: 1 }).catch(() => null)
     if (res?.code === Code.OK && res.data && res.data.length > 0) state.newprolist = res.data
+    state.pending.newProducts = false
   }
 
   async function getGrouppro(): Promise<void> {
