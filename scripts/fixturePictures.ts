@@ -256,14 +256,15 @@ export class PictureRules {
       route?.path === 'pages/goods/productDetail/productDetail'
         ? this.catalogue.products.get(Number(query.get('proId') ?? query.get('id')))
         : undefined
-    const title = route?.title || '精选好物'
+    // a product's page is named by the product, not by the page's own title ("详情")
+    const title = (product && text(product, 'Name')) || route?.title || '精选好物'
     const icons = product
       ? unique([this.productIcon(product), 'sparkles', 'shopping-bags'])
       : [
           ...(route ? (PAGE_ICONS[route.path] ?? []) : []),
           ...unique([iconOfText(title), 'shopping-bags', 'sparkles', 'wrapped-gift']),
         ].slice(0, 3)
-    const subtitle = product ? text(product, 'Name') : route ? '限时好礼 · 立即查看' : '发现更多好物'
+    const subtitle = product ? '限时好价 · 立即抢购' : route ? '限时好礼 · 立即查看' : '发现更多好物'
     return bannerPicture(size.w, size.h, title, unique(icons), hashOf(found.address) % 360, subtitle)
   }
 }

@@ -220,3 +220,16 @@ export function monthText(year: number | string, month: number | string): string
 export function monthOf(date: Date): string {
   return monthText(date.getFullYear(), date.getMonth() + 1)
 }
+
+/**
+ * A line's specification as shown everywhere: its values apart by a blank. Servers join them with
+ * "_" (carts, checkout) or "," (orders); a value never holds either.
+ */
+export function specLabel(specText: unknown): string {
+  if (typeof specText !== 'string') return ''
+  return specText
+    .split(/[_,，]/)
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join(' ')
+}

@@ -152,7 +152,8 @@ describe('banners, notice and cities', () => {
       const reply = await post('Banner/BannerList', { Cid })
       const banners = reply.data as Array<{ Pic: string; Url: string }>
       expect(banners.length).toBeGreaterThanOrEqual(2)
-      expect(banners.length).toBeLessThanOrEqual(4)
+      // the promotion slot fills the mall's eight promo places; the carousels hold a few slides
+      expect(banners.length).toBeLessThanOrEqual(Cid === 5 ? 8 : 4)
       expect(banners.every((b) => b.Pic.startsWith('/static/'))).toBe(true)
       // a banner opens only routes of the page table
       expect(banners.filter((b) => !findRoute(parseUrl(b.Url).path)).map((b) => b.Url)).toEqual([])

@@ -1,22 +1,23 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
+import { PAY_ICONS, type PayIcon } from '@/common/payIcons'
 
 /** A method of the pay sheet: `id` tells the method to the host (0 WeChat Pay, 2 Alipay, 1 balance, 3 points). */
 export interface PayMethod {
   id: number
   code: 'wx' | 'alipay' | 'balance' | 'integral'
   name: string
-  /** The picture's file name under "/static/" on the web host. */
-  icon: string
+  /** The method's mark: an icon of the control set and its colour. */
+  mark: PayIcon
   /** Off: never listed. */
   on: boolean
 }
 
 /** The methods in the order they are listed; points are never offered. */
 export const PAY_METHODS: readonly PayMethod[] = [
-  { id: 0, code: 'wx', name: '微信', icon: 'pay_weixin.png', on: true },
-  { id: 2, code: 'alipay', name: '支付宝', icon: 'pay_alipay.png', on: true },
-  { id: 1, code: 'balance', name: '余额', icon: 'pay_yue.png', on: true },
-  { id: 3, code: 'integral', name: '积分', icon: 'pay_jf.png', on: false },
+  { id: 0, code: 'wx', name: '微信', mark: PAY_ICONS.wechat, on: true },
+  { id: 2, code: 'alipay', name: '支付宝', mark: PAY_ICONS.alipay, on: true },
+  { id: 1, code: 'balance', name: '余额', mark: PAY_ICONS.balance, on: true },
+  { id: 3, code: 'integral', name: '积分', mark: PAY_ICONS.points, on: false },
 ]
 
 /** Methods that ask for the pay password before `success`. */

@@ -113,7 +113,8 @@ describe('pay page: methods', () => {
       [3, '余额支付'],
     ])
     expect(page.state.payType).toBe(PayType.WECHAT)
-    expect(page.iconOf(page.state.methods[2]!)).toBe('http://127.0.0.1:8080/static/pay_yue.png')
+    // marks of the control set, in the providers' colours: nothing to fetch
+    expect(page.methodRows().map((r) => r.icon)).toEqual(['wechat-pay', 'alipay', 'balance-pay'])
   })
 
   it('should not offer Alipay inside WeChat’s browser, nor let it be chosen', async () => {

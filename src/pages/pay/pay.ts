@@ -14,6 +14,7 @@ import { PayOrderDetails, PaymentOrder, WechatPay, AliPay, type PayOrderDetail }
 import { GetMemInfo } from '@/api/user'
 import { Code } from '@/common/envelope'
 import { parseYuan, tryParseYuan } from '@/common/money'
+import { PAY_ICONS, type PayIcon } from '@/common/payIcons'
 import { APP_PAYTYPE, PAY_FAILED_MS, PAY_FAILED_TEXT, alipayPrepared, payInApp, wechatPrepared } from '@/common/payFn'
 import { usePageScope } from '@/common/scope'
 import { createSubmitOnce } from '@/common/submitOnce'
@@ -26,14 +27,14 @@ export type PayTypeValue = (typeof PayType)[keyof typeof PayType]
 export interface PayMethodRow {
   payType: PayTypeValue
   text: string
-  /** The picture under "/static/" on the web host. */
-  icon: string
+  /** The method's mark: an icon of the control set and its colour. */
+  mark: PayIcon
 }
 
 export const PAY_METHOD_ROWS: readonly PayMethodRow[] = [
-  { payType: PayType.WECHAT, text: '微信支付', icon: 'pay_weixin.png' },
-  { payType: PayType.ALIPAY, text: '支付宝', icon: 'pay_alipay.png' },
-  { payType: PayType.BALANCE, text: '余额支付', icon: 'pay_yue.png' },
+  { payType: PayType.WECHAT, text: '微信支付', mark: PAY_ICONS.wechat },
+  { payType: PayType.ALIPAY, text: '支付宝', mark: PAY_ICONS.alipay },
+  { payType: PayType.BALANCE, text: '余额支付', mark: PAY_ICONS.balance },
 ]
 
 export const LOW_BALANCE_TEXT = '余额不足，请选择其他支付方式！'
@@ -151,11 +152,6 @@ export default definePage(({ platform, util }) => {
 
   // ---------------------------------------------------------------- paying
 
-  /** A method row's picture. */
-  function iconOf(row: PayMethodRow): string {
-    return `${util.webUrl}/static/${row.icon}`
-  }
-
   function choose(payType: number): void {
     const row = state.methods.find((r) => r.payType === payType)
     if (row) state.payType = row.payType
@@ -261,8 +257,7 @@ export default definePage(({ platform, util }) => {
     ConfirmPay,
     cancelSetPwd,
     confirmSetPwd,
-    iconOf,
     /** The method rows as the radio list draws them. */
-    methodRows: () => state.methods.map((row) => ({ key: row.payType, text: row.text, picture: iconOf(row) })),
+    methodRows: () => state.methods.map((row) => ({ key: row.payType, text: row.text, icon: row.mark.icon, colour: row.mark.colour })),
   }
 })

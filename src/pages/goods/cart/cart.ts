@@ -138,12 +138,9 @@ export default definePage(({ platform, util }) => {
     stepperKey: 0,
   })
 
-  const staticUrl = (name: string) => `${util.webUrl}/static/${name}`
-
   const view = reactive({
     manageText: computed(() => (state.isEdit ? '完成' : '管理')),
     total: computed(() => formatYuan(state.allPrice)),
-    takenPicture: staticUrl('ylq.png'),
   })
 
   // Each load numbers its request, each line its quantity change: only the newest reply is applied.

@@ -20,7 +20,6 @@ export const AUTO_SELECT_MS = 100
 export const TITLE_BAR_HEIGHT = 44
 export const TAB_ID = 'limit-tab-'
 export const REMINDED_TEXT = '设置提醒成功！'
-export const BACKGROUND = '/static/bg1.png'
 
 export const SlotStatus = {
   COMING: '即将开抢',
@@ -95,7 +94,6 @@ export default definePage(({ platform, util }) => {
     timeType: 0 as TimeType,
     scrollLeft: 0,
     statusBarHeight: 0,
-    background: `${util.webUrl}${BACKGROUND}`,
   })
 
   const goodsList = createPagedList<FlashSaleItem>({ pageSize: PAGE_SIZE, fetch: getprolist })

@@ -280,7 +280,6 @@ export default definePage(({ platform, util }) => {
     /** The bar's picture under a tint of the theme red, which keeps its white text readable on any picture. */
     barImage: `linear-gradient(rgba(255, 55, 55, 0.55), rgba(255, 55, 55, 0.55)), url(${staticUrl('pbg.jpg')})`,
     rulePicture: staticUrl('rule.jpg'),
-    takenStamp: staticUrl('ylq.png'),
     flashLabel: computed(() => (state.starTimetype === 1 ? '距离结束' : '距离开始')),
     flashClock: computed(() => clockText(state.timeStr)),
     records,

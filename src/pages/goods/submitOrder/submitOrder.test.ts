@@ -498,6 +498,26 @@ describe('bad replies', () => {
     expect(sent(h, 'Order/ShopsBuyCart')).toMatchObject({ CartIds: '1,2', ShopData: [] })
   })
 
+  it.each([
+    ['refused (its lines are gone)', refused('购物车商品不存在')],
+    ['unanswered', null],
+  ])('should show the empty block and offer no submit when the first prices are %s', async (_, reply) => {
+    const h = createHarness()
+    h.loginAs('13800000001')
+    h.platform.http.script('Address/DefaultAddress', ok(ADDRESS))
+    h.platform.http.script('Cart/ShopsCartList', reply ?? (() => Promise.reject(new Error('network unavailable'))))
+    const page = await h.open(submitOrder, ROUTE, CART_QUERY)
+    await h.flush()
+    expect([page.view.nothing, page.view.shops]).toEqual([true, []])
+    if (reply) expect(h.platform.ui.lastToast?.title).toBe('购物车商品不存在')
+    await page.confirm()
+    expect(h.platform.http.calls('Order/ShopsBuyCart')).toEqual([])
+    // prices that come on a later show bring the page back
+    h.platform.http.script('Cart/ShopsCartList', ok(cartPricing()))
+    await page.onShow()
+    expect(page.view.nothing).toBe(false)
+  })
+
   it('should read amounts and flags given as text and keep the last prices on a refusal', async () => {
     const { h, page } = await openCheckout(BUY_QUERY, {
       ...buyNowPricing(),

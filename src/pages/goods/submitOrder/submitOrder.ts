@@ -146,6 +146,8 @@ export default definePage(({ platform, util }) => {
     /** Cart mode: the pieces of the priced lines. */
     countItem: 0,
     submitting: false,
+    /** The last pricing was refused or failed: with nothing priced yet, there is nothing to order. */
+    unpriced: false,
   })
 
   const submitting = createSubmitOnce((busy) => (state.submitting = busy))
@@ -278,6 +280,8 @@ export default definePage(({ platform, util }) => {
       return yuan(state.groupInfo?.allPayMoney ?? '')
     }),
     submitText: computed(() => (state.mode === 'group' ? '确认拼团' : '提交订单')),
+    /** Nothing to order (the lines are gone, the prices never came): the empty block, no submit. */
+    nothing: computed((): boolean => state.unpriced && view.shops.length === 0),
   })
 
   function onLoad(query: Query): void {
@@ -344,7 +348,9 @@ export default definePage(({ platform, util }) => {
   async function newestPricing<T>(request: () => Promise<Reply<T>>): Promise<Reply<T> | null> {
     const seq = ++pricingSeq
     const res = await request().catch(() => null)
-    if (!res || seq !== pricingSeq || scope.disposed) return null
+    if (seq !== pricingSeq || scope.disposed) return null
+    state.unpriced = !res || res.code !== Code.OK
+    if (!res) return null
     if (res.code !== Code.OK) {
       util.refuse(res, { duration: PRICING_TOAST_MS })
       return null
@@ -539,6 +545,7 @@ export default definePage(({ platform, util }) => {
     const cartInfo = state.cartInfo
     // Before the first prices a cart checkout knows no shops to order from.
     if (state.mode === 'cart' && !cartInfo) return
+    if (view.nothing) return
     await submitting.run(async () => {
       const request =
         cartInfo && state.mode === 'cart' ? BuyCart(cartInfo) : state.mode === 'group' ? CreateGroupOrder_() : BuyNowSubmitOrder_()

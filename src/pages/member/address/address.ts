@@ -25,8 +25,6 @@ export default definePage(({ platform, util }) => {
   const view = reactive({
     /** Rows once loaded; after the last one is deleted the empty block shows again. */
     empty: computed(() => addresses.noData || (addresses.page > 0 && addresses.list.length === 0)),
-    editPicture: `${util.webUrl}/static/write.png`,
-    deletePicture: `${util.webUrl}/static/del.png`,
   })
 
   async function loadPage(page: number): Promise<PageReply<AddressInfo> | null> {

@@ -110,6 +110,5 @@ describe('my coupons', () => {
       buildUrl('pages/goods/ProductList/ProductList', { couponId: 42 }),
       buildUrl('pages/member/couponCenter/couponCenter'),
     ])
-    expect(page.state.bgUnused).toBe('http://127.0.0.1:8080/static/couponbg.png')
   })
 })

@@ -48,8 +48,6 @@ export default definePage(({ util }) => {
   const state = reactive({
     tabs: COUPON_TABS,
     Status: CouponState.UNUSED as number,
-    bgUnused: `${util.webUrl}/static/couponbg.png`,
-    bgOther: `${util.webUrl}/static/couponbg1.png`,
   })
 
   const couponList = createPagedList<CouponCard>({ pageSize: PAGE_SIZE, fetch: getCoupons })

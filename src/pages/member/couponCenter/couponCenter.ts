@@ -13,7 +13,6 @@ import { discountTenths } from '@/common/money'
 
 export const PAGE_SIZE = 8
 export const TAKE_TEXT = '立即领取'
-export const TAKEN_STAMP = '/static/ylq.png'
 
 /** A coupon card as the centre shows it. */
 export interface CouponCard {
@@ -53,7 +52,6 @@ export function couponCard(row: Coupon): CouponCard {
 export default definePage(({ util }) => {
   const datalist = createPagedList<CouponCard>({ pageSize: PAGE_SIZE, fetch: CouponCenterPage })
   const state = reactive({
-    stamp: `${util.webUrl}${TAKEN_STAMP}`,
     /** Coupons whose take is under way: a second tap waits for the answer. */
     taking: [] as number[],
   })

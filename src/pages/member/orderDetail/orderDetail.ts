@@ -42,7 +42,6 @@ export default definePage(({ platform, util }) => {
     info: null as (OrderInfo & { lines: DetailLine[] }) | null,
     hasData: false,
     buttons: [] as OrderButton[],
-    locationPic: `${util.webUrl}/static/lc.png`,
   })
 
   async function getDetail(): Promise<void> {
