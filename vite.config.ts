@@ -94,6 +94,8 @@ export default defineConfig(({ mode }) => {
               routeOf: (id) => /[\\/]src[\\/](pages[\\/][^?]+)\.(ts|vue)$/.exec(id)?.[1]?.replace(/\\/g, '/'),
               home: ENTRY_PAGE,
               shared: 10,
+              // the pages shared links and the mall open most: each in one file of its own
+              firstPages: ['pages/tabBar/shop/shop', 'pages/goods/productDetail/productDetail'],
             }),
           },
         },

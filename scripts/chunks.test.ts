@@ -68,6 +68,21 @@ describe('how the pages are split into files', () => {
     expect(groupOf(id)).toBe(group)
   })
 
+  it('should put a first page in one file with what it reaches outside the four groups', () => {
+    const withFirst = pageChunkGroups({
+      entry: '/p/src/main.ts',
+      routeOf: (id) => /\/src\/(pages\/[^?]+)\.(ts|vue)$/.exec(id)?.[1],
+      home: 'pages/tabBar/index/index',
+      shared: 10,
+      firstPages: ['pages/x/x'],
+    })
+    const firstOf = (id: string) =>
+      withFirst.map((group) => (typeof group.name === 'function' ? group.name(id, ctx) : group.name)).filter(Boolean)
+    // its own module and what only a few pages share with it; the groups keep theirs
+    expect([page('x/x'), '/p/src/pair.ts', '/p/src/avatar.ts', '/p/src/scope.ts'].map(firstOf)).toEqual([['x'], ['x'], ['home'], ['common']])
+    expect(firstOf(page('other/p1/p1'))).toEqual([])
+  })
+
   it('should keep every group from pulling in the modules it imports', () => {
     expect(groups.map((group) => [group.debugName, group.includeDependenciesRecursively])).toEqual([
       ['app', false],

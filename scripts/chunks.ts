@@ -12,6 +12,9 @@
  * - `shared`: what many pages share but the home tab does not use (Vant's cell and field, the goods
  *   and order operations, the money helper...).
  *
+ * - one file for each of the `firstPages` (the pages links open most): the page with what it reaches
+ *   outside the four groups, so that opening on it asks one file after the groups, not a dozen.
+ *
  * Other modules keep the bundler's own split. Each group is closed under static imports (a module's
  * imports reach at least the pages the module reaches), so no group pulls in its dependencies.
  */
@@ -26,9 +29,11 @@ export interface PageChunkOptions {
   home: string
   /** A module reached by at least this many routes goes to `common` or `shared`. */
   shared: number
+  /** Routes whose page comes in one file of its own (its name the route's last segment). */
+  firstPages?: readonly string[]
 }
 
-type Group = 'app' | 'common' | 'home' | 'shared'
+type Group = string
 
 interface Graph {
   /** Modules the entry loads statically. */
@@ -37,18 +42,26 @@ interface Graph {
   routes: Map<string, Set<string>>
 }
 
+/** The group of a first page's file: the route's last segment ("productDetail"). */
+function pageGroup(route: string): string {
+  return route.slice(route.lastIndexOf('/') + 1)
+}
+
 export function pageChunkGroups(options: PageChunkOptions): CodeSplittingGroup[] {
+  const firstPages = options.firstPages ?? []
   let graph: Graph | undefined
   const groupOf = (id: string, ctx: ChunkingContext): Group | null => {
     graph ??= buildGraph(options, ctx)
     if (graph.entry.has(id)) return 'app'
     const route = options.routeOf(id)
-    if (route !== undefined) return route === options.home ? 'home' : null
+    if (route !== undefined) return route === options.home ? 'home' : firstPages.includes(route) ? pageGroup(route) : null
     const reaching = graph.routes.get(id)
     if (!reaching) return null
     const home = reaching.has(options.home)
     if (reaching.size >= options.shared) return home ? 'common' : 'shared'
-    return home ? 'home' : null
+    if (home) return 'home'
+    const first = firstPages.find((r) => reaching.has(r))
+    return first === undefined ? null : pageGroup(first)
   }
   const group = (name: Group, priority: number): CodeSplittingGroup => ({
     name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),
@@ -56,7 +69,7 @@ export function pageChunkGroups(options: PageChunkOptions): CodeSplittingGroup[]
     priority,
     includeDependenciesRecursively: false,
   })
-  return [group('app', 4), group('common', 3), group('shared', 2), group('home', 1)]
+  return [group('app', 4), group('common', 3), group('shared', 2), group('home', 1), ...firstPages.map((r) => group(pageGroup(r), 0))]
 }
 
 /** Vant's index re-exports every component; the components a module uses are the ones whose style it imports. */

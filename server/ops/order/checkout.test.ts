@@ -74,8 +74,9 @@ describe('cart checkout', () => {
     ['a line already bought', { CartIds: '1,9' }, '购物车商品不存在'],
   ])('should refuse %s and create nothing', async (_name, over, msg) => {
     const { core, post } = setup()
+    const lines = core.state.cartLines.length
     expect(await post('Order/ShopsBuyCart', { CartIds: '1,2', AddressId: 1, CouponId: 0, ShopData: [], ...over })).toEqual({ code: 1, msg })
-    expect([core.state.orders, core.state.cartLines.length]).toEqual([[], 4])
+    expect([core.state.orders, core.state.cartLines.length]).toEqual([[], lines])
   })
 })
 

@@ -156,7 +156,6 @@ export default definePage(({ platform, util }) => {
   let addressSeq = 0
   let pricingSeq = 0
 
-  const staticUrl = (name: string) => `${util.webUrl}/static/${name}`
   const linePicture = (address: string) => mallPicture(util.webUrl, address, 'product')
 
   function needsNoAddress(): boolean {
@@ -257,7 +256,6 @@ export default definePage(({ platform, util }) => {
       const info = state.mode === 'buyNow' ? state.buyInfo : state.groupInfo
       return info !== null && info.IsAloneBuy === 0 && info.IsSalesOffice === 0
     }),
-    noAddressPicture: staticUrl('no_addr2.png'),
     shops: computed((): ShopView[] => {
       if (state.mode === 'cart') return state.cartInfo ? cartShops(state.cartInfo) : []
       if (state.mode === 'buyNow') return state.buyInfo ? [buyNowShop(state.buyInfo)] : []
