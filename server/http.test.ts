@@ -399,7 +399,9 @@ describe('room socket', () => {
     await expect(open(`Signature=${ticket.Signature}`)).rejects.toThrow(/400/)
     viewer.ws.send(JSON.stringify({ MsgType: 1, TimeStamp: ticket.TimeStamp, SecretKey: ticket.SecretKey }))
     await expect.poll(() => viewer.received.map((f) => (JSON.parse(f) as { code: number }).code)).toEqual([1, 10])
-    expect((JSON.parse(viewer.received[0]!) as { data: { data: { data: { CurrMemberData: unknown[] } } } }).data.data.data.CurrMemberData).toHaveLength(3)
+    expect(
+      (JSON.parse(viewer.received[0]!) as { data: { data: { data: { CurrMemberData: unknown[] } } } }).data.data.data.CurrMemberData,
+    ).toHaveLength(3)
     const counted = (await (await fetch(new URL('dev/room/10002', server.url))).json()) as { data: { sockets: number } }
     expect(counted.data.sockets).toBe(1)
     viewer.ws.close()

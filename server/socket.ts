@@ -29,6 +29,7 @@ import {
   opponentOf,
   pkStreamNameOf,
   recordGift,
+  roomProductRows,
   roomRankings,
   startBattle,
   battleOf,
@@ -492,6 +493,17 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
           state.liveRooms.packets.push(packet)
           anchorSays(memberId, Kind.PACKET_SENT, '主播发了红包！快去抢吧~')
           return { ok: true, msg: 'RedPacketSent', data: { PacketId: packet.PacketId } }
+        }
+        case 'product': {
+          // Flips one product of the room (the one asked, else the first not recommended) and tells the room of it.
+          const rows = roomProductRows(state, memberId)
+          const asked = integer(command.id)
+          const row = rows.find((r) => (asked === null ? r.IsLive === 0 : r.Id === asked))
+          const stored = state.liveRooms.roomProducts.get(memberId)?.find((r) => r.ProductId === row?.Id)
+          if (!row || !stored) return { ok: false, msg: '没有可以推荐的商品' }
+          stored.IsLive = stored.IsLive ? 0 : 1
+          anchorSays(memberId, Kind.PRODUCT, row.Name, { name: '系统消息', content: row, outerInfo: row.Name })
+          return { ok: true, msg: 'ProductToggled', data: { Id: row.Id, IsLive: stored.IsLive } }
         }
         case 'pkStart': {
           const other =

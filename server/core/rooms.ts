@@ -164,3 +164,14 @@ export function roomRankings(state: State, anchor: number) {
     MemberTwoMoney: battle ? yuanOf(battle.giftFen.get(opponent) ?? 0) : 0,
   }
 }
+
+/** A product row of an anchor's room: the catalogue's record with the seller's invitation code and the recommendation flag. */
+export function roomProductRows(state: State, anchor: number) {
+  const inviteCode = findById(state, anchor)?.ReferralCode ?? ''
+  return (state.liveRooms.roomProducts.get(anchor) ?? []).flatMap((row) => {
+    const product = state.catalogue.products.find((p) => p.Id === row.ProductId)
+    return product
+      ? [{ Id: product.Id, Name: product.Name, PicNo: product.PicNo, Price: product.Price, InviteCode: inviteCode, IsLive: row.IsLive }]
+      : []
+  })
+}

@@ -155,5 +155,12 @@ function seedRooms(now: number): RoomBook {
       repeat: true,
     })),
     tickets: new Map(),
+    // The first anchors sell 24 and 23 products (two pages of 12, and one short of it), the third none, the others a few.
+    roomProducts: new Map(
+      fixture.rooms.map((room, i) => {
+        const count = i === 0 ? 24 : i === 1 ? 23 : i === 2 ? 0 : 3 + (i % 5)
+        return [room.MemberId, Array.from({ length: count }, (_, k) => ({ ProductId: ((i * 7 + k) % 72) + 1, IsLive: k === 0 ? 1 : 0 }))]
+      }),
+    ),
   }
 }

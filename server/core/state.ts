@@ -598,6 +598,8 @@ export interface RoomBook {
   /** What each member gave in each room, in fen: by anchor, then by member. */
   giftRanks: Map<number, Map<number, number>>
   packets: RoomPacket[]
+  /** The products each anchor sells in its room, with whether the anchor recommends each now. */
+  roomProducts: Map<number, Array<{ ProductId: number; IsLive: number }>>
   battles: PkBattle[]
   /** Tickets not yet used, by signature. */
   tickets: Map<string, RoomTicketRecord>

@@ -109,3 +109,32 @@ export const GetWebSocketId = operation<{ ToMemberId: number; Type: string }, Ro
   login: true,
   read: readRoomTicket,
 })
+
+/** A product of an anchor's room: a product list row with the seller's invitation code. */
+export interface RoomProduct {
+  Id: number
+  Name: string
+  PicNo: string
+  Price: string
+  InviteCode: string
+  IsLive: number
+}
+
+export function readRoomProduct(raw: unknown): RoomProduct {
+  const r = obj(raw)
+  return {
+    Id: int(r.Id),
+    Name: text(r.Name),
+    PicNo: text(r.PicNo),
+    Price: text(r.Price),
+    InviteCode: text(r.InviteCode),
+    IsLive: int(r.IsLive),
+  }
+}
+
+/** One page of the anchor's products, `count` all of them; rows without an `Id` are left out. */
+export const GetGoodsListByM = operation<{ MemberId: number; Page: number; PageSize: number }, RoomProduct[]>({
+  name: 'Goods/GetGoodsListByM',
+  login: true,
+  read: (data) => list(data, readRoomProduct).filter((p) => p.Id > 0),
+})

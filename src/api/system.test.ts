@@ -62,11 +62,7 @@ describe('uploads', () => {
     ['a list of a number', [12], { address: '', Video: '', VideoId: '' }],
     ['an empty list', [], { address: '', Video: '', VideoId: '' }],
     ['a record, which is no list', { Video: '/static/v.mp4', VideoId: 'V7' }, { address: '', Video: '', VideoId: '' }],
-    [
-      'a video of the video cloud',
-      [{ Video: '/static/v.mp4', VideoId: 'V7' }],
-      { address: '', Video: '/static/v.mp4', VideoId: 'V7' },
-    ],
+    ['a video of the video cloud', [{ Video: '/static/v.mp4', VideoId: 'V7' }], { address: '', Video: '/static/v.mp4', VideoId: 'V7' }],
     ['nothing', null, { address: '', Video: '', VideoId: '' }],
   ])('should read %s', (_n, data, file) => {
     expect(readUploadedFile(data)).toEqual(file)

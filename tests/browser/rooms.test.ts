@@ -156,3 +156,42 @@ describe('live room tools in chromium', () => {
     expect(problems).toEqual([])
   })
 })
+
+describe('live room products in chromium', () => {
+  it("buys from the room's sheet: the product page gets the chain and the stream, and floats the stream", async () => {
+    const { page, problems, context } = await openPhone(browser())
+    onTestFinished(() => context.close())
+    const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+      body: JSON.stringify({ mobile: MEMBER, password: '123456' }),
+    })
+    const pair = ((await res.json()) as { data: { UserId: number; Token: string } }).data
+    await context.addInitScript(
+      ({ userId, token }) => {
+        localStorage.setItem('userId', JSON.stringify(userId))
+        localStorage.setItem('token', JSON.stringify(token))
+      },
+      { userId: String(pair.UserId), token: pair.Token },
+    )
+    await page.goto(`${baseUrl}#/${ROOM}?MemberId=10002&inviteCode=A1`)
+    await waitForRoute(page, ROOM)
+    const current = page.locator('.room-swiper__item--current')
+    await expect.poll(() => current.locator('.room__goods-num').innerText()).toBe('24')
+    await current.locator('.room__goods').click()
+    await page.locator('.pro-sheet__row').first().waitFor()
+    expect(await page.locator('.pro-sheet__row').count()).toBe(12)
+    await page.locator('.pro-sheet__button').first().click()
+    await waitForRoute(page, 'pages/goods/productDetail/productDetail')
+    const query = new URLSearchParams(decodeURIComponent(page.url().split('?')[1] ?? '').replace(/\+/g, '%2B'))
+    expect(query.get('inCode')).toBe('TV10002,A1')
+    expect(query.get('islive')).toBe('1')
+    expect(query.get('liveURL')).toMatch(/\/live\/room10002\.m3u8$/)
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('.floating-player video') as HTMLVideoElement | null)?.currentTime ?? 0), {
+        timeout: 8000,
+      })
+      .toBeGreaterThan(0.3)
+    expect(problems).toEqual([])
+  })
+})

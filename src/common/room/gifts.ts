@@ -137,7 +137,7 @@ export function useGifts(room: RoomModel, { util }: PageContext) {
 
   function payTo(): void {
     if (!room.loginFirst()) return
-    void util.navigate(TOPUP_ROUTE, { type: 2 })
+    room.openPage(TOPUP_ROUTE, { type: 2 })
   }
 
   function hideBanner(): void {

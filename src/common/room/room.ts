@@ -12,7 +12,8 @@
  */
 import { reactive } from 'vue'
 import type { PageContext } from '@/app/page'
-import type { Query } from '@/app/query'
+import type { Query, QueryInput } from '@/app/query'
+import type { StackPath } from '@/app/pageTable'
 import { PlayListURL, type LiveRoom } from '@/api/liveRoom'
 import { GetMemInfo, type MemberInfo } from '@/api/user'
 import { Code } from '@/common/envelope'
@@ -70,9 +71,18 @@ export interface RoomFeature {
   giftResult?(frame: Extract<ServerFrame, { code: typeof FrameCode.GIFT_RESULT }>): void
 }
 
+/** How a room page changes pages: on the app's own stack, or (the web room) through its host. */
+export interface RoomHost {
+  open(path: StackPath, query?: QueryInput): void
+  replace(path: StackPath, query?: QueryInput): void
+  back(): void
+}
+
 export interface RoomOptions {
   /** The address the player plays for a room (the app plays HLS, the native-player twin FLV). */
   playAddress(room: LiveRoom): string
+  /** Where page changes go; the app's page stack when absent. */
+  host?: RoomHost
 }
 
 export type RoomModel = ReturnType<typeof createRoomModel>
@@ -90,6 +100,11 @@ export function hlsAddress(room: LiveRoom): string {
 export function createRoomModel(ctx: PageContext, options: RoomOptions) {
   const { platform, util } = ctx
   const scope: PageScope = usePageScope(util)
+  const host: RoomHost = options.host ?? {
+    open: (path, query) => void util.navigate(path, query),
+    replace: (path, query) => void util.redirect(path, query),
+    back: () => void util.navigateBack(),
+  }
   const features: RoomFeature[] = []
 
   const state = reactive({
@@ -183,7 +198,7 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
 
   function remindLogin(): void {
     state.showRemind = false
-    void util.navigate('pages/login/login')
+    host.open('pages/login/login')
   }
 
   /** The balance from a yuan amount: `myMoney` = 10 × `Wallet`, free of float noise. */
@@ -284,7 +299,7 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
     if (res.code !== Code.OK || !res.data) return
     state.listed = true
     if (res.data.length === 0) {
-      scope.toastThen(EMPTY_LIST_TEXT, EMPTY_LIST_BACK_MS, () => void util.navigateBack())
+      scope.toastThen(EMPTY_LIST_TEXT, EMPTY_LIST_BACK_MS, () => host.back())
       return
     }
     for (const row of res.data) row.isPlay = true
@@ -376,12 +391,12 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
 
   /** The coupon popup's "×": a back request of the page itself, through the back rule. */
   function closeCouponPopup(): void {
-    void util.navigateBack()
+    host.back()
   }
 
   /** The coupon picture: the coupon centre replaces the room. */
   function goCouponCenter(): void {
-    void util.redirect('pages/member/couponCenter/couponCenter')
+    host.replace('pages/member/couponCenter/couponCenter')
   }
 
   function unmute(): void {
@@ -389,11 +404,11 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
   }
 
   function tohome(memberId: number): void {
-    void util.navigate('pages/homepage/homepage', { id: memberId })
+    host.open('pages/homepage/homepage', { id: memberId })
   }
 
   function Back(): void {
-    void util.navigateBack()
+    host.back()
   }
 
   return {
@@ -413,6 +428,10 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
     isOwnGift,
     /** The address the current room's player plays, on the web host. */
     playAddress: (room: LiveRoom) => streamAddress(util.webUrl, options.playAddress(room)),
+    /** A stream address on the web host, as a page outside the room plays it. */
+    streamUrl: (address: string) => streamAddress(util.webUrl, address),
+    /** Opens a page of the table, through the room's host. */
+    openPage: (path: StackPath, query?: QueryInput) => host.open(path, query),
     coverOf: (room: LiveRoom) => pictureAddress(util.webUrl, room.Logo || room.Avatar),
     play,
     onPlayPage,

@@ -10,9 +10,10 @@ import { useGifts } from './gifts'
 import { useLikes } from './likes'
 import { usePackets } from './packets'
 import { usePk } from './pk'
+import { useProducts, type ProductOptions } from './products'
 import type { RoomModel } from './room'
 
-export function useRoomTools(room: RoomModel, ctx: PageContext) {
+export function useRoomTools(room: RoomModel, ctx: PageContext, options: ProductOptions = { liveAddress: (r) => r.HLS }) {
   return {
     chat: useChat(room, ctx),
     gifts: useGifts(room, ctx),
@@ -20,6 +21,7 @@ export function useRoomTools(room: RoomModel, ctx: PageContext) {
     likes: useLikes(room, ctx),
     fans: useFans(room, ctx),
     pk: usePk(room, ctx),
+    products: useProducts(room, ctx, options),
   }
 }
 

@@ -10,7 +10,8 @@ import myAcount from './myAcount/myAcount'
 import myguest from './myguest/myguest'
 
 const ok = (data: unknown) => ({ code: 0, msg: '', data })
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ Title: `充值${from + i}`, AddTime: '2026-12-01 10:00:00', Change: '+10.00' }))
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ Title: `充值${from + i}`, AddTime: '2026-12-01 10:00:00', Change: '+10.00' }))
 
 function harness() {
   const h = createHarness()
@@ -40,7 +41,13 @@ describe('recharge and withdrawal records', () => {
 
   it('should keep the footer at 0 after exactly 10 rows, end on an empty next page, and ask page 1 on a tab after page 3', async () => {
     const h = harness()
-    h.platform.http.script('Recharge/GetRechargeList', ok({ list: rows(10) }), ok({ list: rows(10, 10) }), ok({ list: rows(10, 20) }), ok({ list: [] }))
+    h.platform.http.script(
+      'Recharge/GetRechargeList',
+      ok({ list: rows(10) }),
+      ok({ list: rows(10, 10) }),
+      ok({ list: rows(10, 20) }),
+      ok({ list: [] }),
+    )
     const page = await h.open(withdrawrecord, 'pages/other/withdrawrecord/withdrawrecord')
     expect([page.records.list.loadingType, page.showTabs()]).toEqual([0, true])
     await page.onReachBottom()
@@ -52,7 +59,11 @@ describe('recharge and withdrawal records', () => {
     expect(page.records.list.list.every((r) => r.Change.startsWith('-'))).toBe(true)
   })
 
-  it.each([['null', null], ['text', 'x'], ['no list', {}]])('should change nothing when data is %s', async (_, data) => {
+  it.each([
+    ['null', null],
+    ['text', 'x'],
+    ['no list', {}],
+  ])('should change nothing when data is %s', async (_, data) => {
     const h = harness()
     const page = await h.open(withdrawrecord, 'pages/other/withdrawrecord/withdrawrecord')
     const shown = page.records.list.list.length
@@ -99,7 +110,10 @@ describe('income and commissions', () => {
     await held.release(1)
     await held.release(0)
     await Promise.all([first, second])
-    const asked = h.platform.http.calls('Recharge/IncomeDetails').map((c) => c.data as Record<string, unknown>).find((d) => d.Date === '2026-11')!
+    const asked = h.platform.http
+      .calls('Recharge/IncomeDetails')
+      .map((c) => c.data as Record<string, unknown>)
+      .find((d) => d.Date === '2026-11')!
     expect(asked).toMatchObject({ Page: 1, PageSize: 12 })
     expect('Type' in asked).toBe(false)
     expect(page.records.list.list.every((r) => r.AddTime.startsWith('2026-11'))).toBe(true)

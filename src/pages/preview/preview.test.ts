@@ -77,7 +77,12 @@ describe('the introduction', () => {
 describe('publishing', () => {
   it.each([
     ['without a stored position', undefined, '', ''],
-    ['with an old position', { lat: 22.54, lng: 114.05, address: { province: '广东省', city: '深圳市', district: '南山区' } }, 22.54, 114.05],
+    [
+      'with an old position',
+      { lat: 22.54, lng: 114.05, address: { province: '广东省', city: '深圳市', district: '南山区' } },
+      22.54,
+      114.05,
+    ],
     ['with a stored text that is no object', 'oops', '', ''],
   ])('should send the form %s, with the video and the time empty', async (_, location, Lat, Lng) => {
     const h = createHarness()

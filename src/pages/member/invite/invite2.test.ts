@@ -63,7 +63,15 @@ describe('invitation poster', () => {
 
   it('should draw a circle for a width of 0 and leave out a picture whose copy failed', async () => {
     const calls: unknown[][] = []
-    const rec = new Proxy({}, { get: (_, name) => (...args: unknown[]) => void calls.push([name, ...args]) }) as CanvasDrawing
+    const rec = new Proxy(
+      {},
+      {
+        get:
+          (_, name) =>
+          (...args: unknown[]) =>
+            void calls.push([name, ...args]),
+      },
+    ) as CanvasDrawing
     roundRect(rec, 10, 20, 0, 18, 9, '#ee9b11')
     expect(calls.slice(0, 2)).toEqual([['beginPath'], ['arc', 10, 20, 9, 0, Math.PI * 2]])
 

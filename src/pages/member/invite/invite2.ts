@@ -90,7 +90,13 @@ export default definePage(({ platform, util }) => {
     if (drawing || state.exported || no !== showNo) return
     drawing = true
     try {
-      const content = { avatar: state.avatarPath, background: state.bgPath, qr: state.qrPath, nickName: state.NickName, code: state.ReferralCode }
+      const content = {
+        avatar: state.avatarPath,
+        background: state.bgPath,
+        qr: state.qrPath,
+        nickName: state.NickName,
+        code: state.ReferralCode,
+      }
       const path = await platform.canvas.toJpeg(POSTER_WIDTH, POSTER_HEIGHT, (ctx) => drawPoster(ctx, content), POSTER_REGION)
       if (!path || no !== showNo || scope.disposed) return
       state.exported = true

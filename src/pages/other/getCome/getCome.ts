@@ -17,7 +17,14 @@ export const INCOME_TABS = [
 
 /** A live-income or commission row: who it came from and the amount. */
 export function earnerView(row: IncomeRecord, webUrl: string): RecordView {
-  return { avatar: pictureAddress(webUrl, row.Avatar), title: row.NickName, lines: [], time: row.AddTime, side: row.Change, highlight: false }
+  return {
+    avatar: pictureAddress(webUrl, row.Avatar),
+    title: row.NickName,
+    lines: [],
+    time: row.AddTime,
+    side: row.Change,
+    highlight: false,
+  }
 }
 
 /** A sales (2) or dealer (3) row: the first order line, the dealer's postage subsidy too. */
@@ -39,7 +46,10 @@ export default definePage(({ platform, util }) => {
     tabs: INCOME_TABS,
     monthFor: (tab) => tab === 1,
     fetch: ({ page, tab, month }) =>
-      IncomeDetails(util, tab === 1 ? { Page: page, PageSize: 12, Type: 1, Date: month } : { Page: page, PageSize: 12, Type: tab as 2 | 3 }),
+      IncomeDetails(
+        util,
+        tab === 1 ? { Page: page, PageSize: 12, Type: 1, Date: month } : { Page: page, PageSize: 12, Type: tab as 2 | 3 },
+      ),
   })
 
   return {

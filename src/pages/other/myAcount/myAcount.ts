@@ -27,7 +27,12 @@ export const ACCOUNT_ROWS: readonly AccountRow[] = [
 
 export default definePage(({ platform, util }) => {
   const scope = usePageScope(util)
-  const state = reactive({ userId: '', token: '', tab: 1 as 1 | 2 | 3, summary: { LJAmount: '0', ZTAmount: '0', KTAmount: '0' } as IncomeSummary })
+  const state = reactive({
+    userId: '',
+    token: '',
+    tab: 1 as 1 | 2 | 3,
+    summary: { LJAmount: '0', ZTAmount: '0', KTAmount: '0' } as IncomeSummary,
+  })
   let asked = 0
 
   async function getSummary(): Promise<void> {

@@ -1,0 +1,2 @@
+export { default as RoomSharePopup } from './RoomSharePopup.vue'
+export * from './RoomSharePopup'
