@@ -56,10 +56,10 @@ export interface CommentPanel {
 
 export function createCommentPanel(deps: CommentPanelDeps): CommentPanel {
   const { util, scope, currentId } = deps
-  // Item models live with the page: their reply lists stop with it.
-  const itemScope: EffectScope = effectScope()
+  // Item models live with the rows they draw: a reload stops the old rows' models, the page stops the last.
+  let itemScope: EffectScope = effectScope(true)
   scope.onDispose(() => itemScope.stop())
-  const items = new WeakMap<ShownComment, ReplyItem>()
+  let items = new WeakMap<ShownComment, ReplyItem>()
 
   const state = reactive({
     commenNum: 0,
@@ -93,6 +93,9 @@ export function createCommentPanel(deps: CommentPanelDeps): CommentPanel {
   }
 
   function reload(): void {
+    itemScope.stop()
+    itemScope = effectScope(true)
+    items = new WeakMap()
     list.clear()
     void list.refresh()
   }
