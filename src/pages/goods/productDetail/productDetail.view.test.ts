@@ -52,7 +52,9 @@ async function mountPage(h: Harness, query: Record<string, string> = { proId: '7
     global: { provide: { [PLATFORM as symbol]: h.platform, [UTIL as symbol]: h.util } },
     attachTo: document.body,
   })
-  // the description and the sheets come as their code arrives
+  // the blocks below the fold are built a frame after the first paint; the description and the sheets
+  // come as their code arrives
+  await new Promise((resolve) => setTimeout(resolve, 40))
   await vi.dynamicImportSettled()
   await flushPromises()
   return { page, wrapper }

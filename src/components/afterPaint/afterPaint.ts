@@ -1,0 +1,41 @@
+/**
+ * What lies below the fold is built after the screen above it has been drawn: `useAfterPaint(ready)`
+ * turns true one frame after `ready()` first holds (at once when no frame comes, as in a hidden tab),
+ * so the first paint waits for none of it.
+ */
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+
+/** Time after which the blocks are built even when no frame has come. */
+const AT_THE_LATEST_MS = 300
+
+export function useAfterPaint(ready: () => boolean = () => true): Ref<boolean> {
+  const painted = ref(false)
+  let frame = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let latest: ReturnType<typeof setTimeout> | undefined
+  const done = () => {
+    painted.value = true
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+    clearTimeout(latest)
+  }
+  let scheduled = false
+  const stop = watch(
+    ready,
+    (now) => {
+      if (!now || scheduled) return
+      scheduled = true
+      // after the frame that draws the screen: a task of its own, so that frame paints first
+      frame = requestAnimationFrame(() => (timer = setTimeout(done, 0)))
+      latest = setTimeout(done, AT_THE_LATEST_MS)
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => {
+    stop()
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+    clearTimeout(latest)
+  })
+  return painted
+}

@@ -1,0 +1,1 @@
+export { useAfterPaint } from './afterPaint'
