@@ -227,6 +227,15 @@ export class PageStack implements PageNavigator {
     this.options.onScrollTo?.(scrollTop, duration)
   }
 
+  /** The top page's address takes `query` (a page that read secrets from its address drops them). */
+  replaceQuery(query: Record<string, string>): void {
+    const top = this.top as (PageEntry & { url: string; query: Query }) | undefined
+    if (!top) return
+    const q = buildQuery(query)
+    top.query = { ...query }
+    top.url = `/${top.route.path}${q ? `?${q}` : ''}`
+  }
+
   reachBottom(): void {
     this.call(this.top, 'onReachBottom')
   }

@@ -26,6 +26,8 @@ export interface PageNavigator {
   stopPullDownRefresh(): void
   /** Scroll the top page to `scrollTop` px. */
   pageScrollTo(scrollTop: number, duration?: number): void
+  /** The top page's address takes this query (the page stays; the address bar follows). */
+  replaceQuery(query: Record<string, string>): void
 }
 
 // ---------------------------------------------------------------- storage
@@ -337,9 +339,54 @@ export interface VideoViewControl {
   seek(id: string, seconds: number): void
 }
 
+/** What a page inside an embedded web view asks its host app to do; the host takes only page-table routes. */
+export interface WebViewBridge {
+  /** Opens an app page ("/pages/...?query") on the host's stack. */
+  open(url: string): void
+  /** Replaces the host page by an app page. */
+  replace(url: string): void
+  /** Goes back one page on the host's stack. */
+  back(): void
+}
+
 export interface WebViewHost {
   /** A web-build address the page shows. */
   load(url: string): void
+  /**
+   * Hosts an embedded view (an iframe of the web build): its requests to open, replace or go back
+   * are taken from that frame alone, of this origin, for page-table routes only. Answers the release.
+   */
+  hostFrame(frame: unknown, navigator: PageNavigator): () => void
+  /** The bridge to the host app when this page runs inside an embedded view; null otherwise. */
+  bridge(): WebViewBridge | null
+}
+
+/** The options of a web live player: the room's three addresses; a browser plays FLV or HLS, never RTMP. */
+export interface WebLivePlayerOptions {
+  rtmp: string
+  hls: string
+  flv: string
+  autoplay: boolean
+  live: boolean
+  controls: 'none'
+  systemFullscreen: boolean
+  poster: string
+  /** Px, or "100%". */
+  width: number | string
+  height: number | string
+}
+
+export interface WebLivePlayerHandle {
+  play(): void
+  /** Loads its stream again. */
+  reload(): void
+  destroy(): void
+  onError(cb: (message: string) => void): void
+}
+
+export interface WebLivePlayer {
+  /** Creates a player inside the element with this id (emptied first). */
+  create(containerId: string, options: WebLivePlayerOptions): WebLivePlayerHandle
 }
 
 export interface SpeechOutput {
@@ -407,6 +454,7 @@ export interface Platform {
   keyboard: KeyboardControl
   video: VideoViewControl
   webView: WebViewHost
+  webLivePlayer: WebLivePlayer
   speech: SpeechOutput
   layout: LayoutQuery
   live: LiveVideo

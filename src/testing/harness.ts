@@ -135,3 +135,11 @@ export function wireToHub(hub: RoomHub, socket: MemorySocket): void {
     socket.open()
   })
 }
+
+/** A member's login pair as the server issues it, without writing it to the store (a page that takes the pair from its address). */
+export function loginPairOf(h: Harness, mobile: string): { UserId: string; Token: string } {
+  const member = findByMobile(h.core.state, mobile)
+  if (!member) throw new Error(`no seed member ${mobile}`)
+  issueSession(member)
+  return { UserId: String(member.Id), Token: member.Token }
+}

@@ -195,3 +195,34 @@ describe('live room products in chromium', () => {
     expect(problems).toEqual([])
   })
 })
+
+describe('web-room host page in chromium', () => {
+  it('frames the web room, whose login prompt opens the login page of the host; a scripted PK plays the FLV in the web player', async () => {
+    const { page, problems, context } = await openPhone(browser())
+    onTestFinished(() => context.close())
+    const anchor = 10067
+    await page.goto(`${baseUrl}#/pages/liveplay/live0?MemberId=${anchor}`)
+    await waitForRoute(page, 'pages/liveplay/live0')
+    const frame = page.frameLocator('.live0__frame')
+    await frame.locator('.room-swiper__item--current .room__viewers').waitFor({ timeout: 10000 })
+    await expect.poll(() => sockets(anchor)).toBe(1)
+
+    await script(anchor, { do: 'pkStart', with: 10068 })
+    const inner = page.frames().find((f) => f.url().includes('live1'))!
+    await expect
+      .poll(
+        () =>
+          inner.evaluate(() => {
+            const video = document.querySelector('.live1__player video') as HTMLVideoElement | null
+            return video ? video.currentTime : -1
+          }),
+        { timeout: 10000 },
+      )
+      .toBeGreaterThan(0.3)
+    await frame.locator('.room-swiper__item--current .room__say').click()
+    await frame.locator('.remind__button--confirm').click()
+    await waitForRoute(page, 'pages/login/login')
+
+    expect(problems).toEqual([])
+  })
+})

@@ -81,7 +81,7 @@ export function usePackets(room: RoomModel, { util }: PageContext) {
       const res = await room.forRoom(() => GrabPacket(util, { PacketId: first.PacketId }))
       if (!res) return false
       if (res.code !== Code.OK) {
-        room.scope.timeout(() => void getCashList(), RELOAD_AFTER_FAIL_MS)
+        room.scope.timeout(() => void getCashList(), room.options.packetReloadMs ?? RELOAD_AFTER_FAIL_MS)
         missed()
         return false
       }

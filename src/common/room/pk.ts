@@ -44,7 +44,12 @@ export function pkScore(yuan: number): string {
   return formatPelo(parseYuan(yuan))
 }
 
-export function usePk(room: RoomModel, { util }: PageContext) {
+export interface PkOptions {
+  /** After a refresh that a PK event asked for (the web room builds its player on it). */
+  afterEventRefresh?(data: PkData): void
+}
+
+export function usePk(room: RoomModel, { util }: PageContext, options: PkOptions = {}) {
   const pk = reactive({
     isPKtime: false,
     endM: 0,
@@ -81,7 +86,7 @@ export function usePk(room: RoomModel, { util }: PageContext) {
     }, 1000)
   }
 
-  async function getPKData(): Promise<void> {
+  async function getPKData(fromEvent = false): Promise<void> {
     const current = room.currentRoom()
     if (!current) return
     const res = await room.forRoom(() => GetPKPlayURL(util, { MemberId: current.MemberId }, { background: true }))
@@ -93,6 +98,7 @@ export function usePk(room: RoomModel, { util }: PageContext) {
       stopCountdown()
       pk.isPKtime = false
     }
+    if (fromEvent) options.afterEventRefresh?.(res.data)
   }
 
   function endPK(): void {
@@ -128,8 +134,8 @@ export function usePk(room: RoomModel, { util }: PageContext) {
         endPK()
       } else if (event.type === Kind.PK_ENDED) {
         endPK()
-        void getPKData()
-      } else if (event.type === Kind.PK_ANSWERED) void getPKData()
+        void getPKData(true)
+      } else if (event.type === Kind.PK_ANSWERED) void getPKData(true)
     },
     giftResult: (frame) => {
       const current = room.currentRoom()

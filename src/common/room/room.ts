@@ -83,6 +83,12 @@ export interface RoomOptions {
   playAddress(room: LiveRoom): string
   /** Where page changes go; the app's page stack when absent. */
   host?: RoomHost
+  /** A room list refused with any code leaves the page without rooms and without a word (the web room). */
+  quietList?: boolean
+  /** The show reconnects a guest too (the web room). */
+  reconnectGuests?: boolean
+  /** Milliseconds before the packets reload after a failed grab. */
+  packetReloadMs?: number
 }
 
 export type RoomModel = ReturnType<typeof createRoomModel>
@@ -292,6 +298,7 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
     const mine = change
     const res = await PlayListURL(util, { MemberId: state.memberId, Page: 1, PageSize: PAGE_SIZE })
     if (mine !== change || scope.disposed) return
+    if (options.quietList && res.code !== Code.OK) return
     if (res.code === Code.NOT_LOGGED_IN) {
       void util.navigate('pages/login/login')
       return
@@ -361,7 +368,7 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
       }
     }
     const room = currentRoom()
-    const reconnect = !connection.held && room !== undefined && isLoggedIn()
+    const reconnect = !connection.held && room !== undefined && (isLoggedIn() || options.reconnectGuests === true)
     for (const f of features) await f.show?.(reconnect)
     if (reconnect && room && !connection.held && currentRoom() === room) void connection.connect(room.MemberId)
   }
@@ -426,6 +433,7 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
     pushMsg,
     setWallet,
     isOwnGift,
+    options,
     /** The address the current room's player plays, on the web host. */
     playAddress: (room: LiveRoom) => streamAddress(util.webUrl, options.playAddress(room)),
     /** A stream address on the web host, as a page outside the room plays it. */

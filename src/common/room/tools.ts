@@ -9,18 +9,18 @@ import { useFans } from './fans'
 import { useGifts } from './gifts'
 import { useLikes } from './likes'
 import { usePackets } from './packets'
-import { usePk } from './pk'
+import { usePk, type PkOptions } from './pk'
 import { useProducts, type ProductOptions } from './products'
 import type { RoomModel } from './room'
 
-export function useRoomTools(room: RoomModel, ctx: PageContext, options: ProductOptions = { liveAddress: (r) => r.HLS }) {
+export function useRoomTools(room: RoomModel, ctx: PageContext, options: ProductOptions & PkOptions = { liveAddress: (r) => r.HLS }) {
   return {
     chat: useChat(room, ctx),
     gifts: useGifts(room, ctx),
     packets: usePackets(room, ctx),
     likes: useLikes(room, ctx),
     fans: useFans(room, ctx),
-    pk: usePk(room, ctx),
+    pk: usePk(room, ctx, options),
     products: useProducts(room, ctx, options),
   }
 }

@@ -18,6 +18,11 @@ import type {
   UiPrompts,
   UploadRequest,
   WeChatShareOptions,
+  WebLivePlayer,
+  WebLivePlayerHandle,
+  WebLivePlayerOptions,
+  WebViewBridge,
+  WebViewHost,
   PaymentProvider,
   PickedImage,
   PickedVideo,
@@ -343,6 +348,11 @@ export class MemoryNavigator implements PageNavigator {
   pageScrollTo(scrollTop: number): void {
     this.scrolls.push(scrollTop)
   }
+  /** The queries the top page's address took. */
+  readonly addresses: Array<Record<string, string>> = []
+  replaceQuery(query: Record<string, string>): void {
+    this.addresses.push({ ...query })
+  }
   get last(): NavCall | undefined {
     return this.calls[this.calls.length - 1]
   }
@@ -437,6 +447,8 @@ export interface MemoryPlatform extends Platform {
   socket: MemorySocketClient
   ui: MemoryPrompts
   runtime: MemoryRuntime
+  webView: MemoryWebView
+  webLivePlayer: MemoryWebLivePlayer
   files: MemoryFiles
   /** Pictures the next chooseImage answers (null: cancelled). */
   pickImages: Array<PickedImage[] | null>
@@ -606,7 +618,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     pause: (id) => void p.videoCalls.push({ action: 'pause', id }),
     seek: (id, seconds) => void p.videoCalls.push({ action: 'seek', id, seconds }),
   }
-  p.webView = { load: () => {} }
+  p.webView = new MemoryWebView()
+  p.webLivePlayer = new MemoryWebLivePlayer()
   p.speech = { speak: (t) => void p.spoken.push(t) }
   p.layout = {
     rect: () => Promise.resolve(null),
@@ -634,4 +647,65 @@ export function addPicture(p: MemoryPlatform, name = 'photo.png'): PickedImage {
   const data = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])
   const path = p.files.add({ name, data, mimeType: 'image/png' })
   return { path, size: data.length }
+}
+
+// ---------------------------------------------------------------- web view and web live player
+
+export class MemoryWebView implements WebViewHost {
+  readonly loaded: string[] = []
+  /** What the page asked its host (set `embedded` to give it a bridge). */
+  readonly asked: Array<{ action: 'open' | 'replace' | 'back'; url?: string }> = []
+  embedded = false
+  hosted = 0
+  load(url: string): void {
+    this.loaded.push(url)
+  }
+  hostFrame(): () => void {
+    this.hosted++
+    return () => void this.hosted--
+  }
+  bridge(): WebViewBridge | null {
+    if (!this.embedded) return null
+    return {
+      open: (url) => void this.asked.push({ action: 'open', url }),
+      replace: (url) => void this.asked.push({ action: 'replace', url }),
+      back: () => void this.asked.push({ action: 'back' }),
+    }
+  }
+}
+
+export interface MemoryLivePlayerRecord {
+  containerId: string
+  options: WebLivePlayerOptions
+  calls: string[]
+  destroyed: boolean
+  /** Test side: reports an error. */
+  fail(message?: string): void
+}
+
+export class MemoryWebLivePlayer implements WebLivePlayer {
+  readonly players: MemoryLivePlayerRecord[] = []
+  create(containerId: string, options: WebLivePlayerOptions): WebLivePlayerHandle {
+    const errors: Array<(m: string) => void> = []
+    const record: MemoryLivePlayerRecord = {
+      containerId,
+      options,
+      calls: [],
+      destroyed: false,
+      fail: (message = 'error') => errors.forEach((cb) => cb(message)),
+    }
+    this.players.push(record)
+    return {
+      play: () => void record.calls.push('play'),
+      reload: () => void record.calls.push('reload'),
+      destroy: () => {
+        record.calls.push('destroy')
+        record.destroyed = true
+      },
+      onError: (cb) => void errors.push(cb),
+    }
+  }
+  get live(): MemoryLivePlayerRecord[] {
+    return this.players.filter((p) => !p.destroyed)
+  }
 }

@@ -20,6 +20,7 @@ import { createWebSpeech } from './speech'
 import { createWebStore } from './store'
 import { createWebVideo } from './video'
 import { createWebViewHost } from './webView'
+import { createWebLivePlayer } from './livePlayer'
 import { createWebWakeLock } from './wakeLock'
 
 export interface WebPlatformOptions extends WebRuntimeOptions {
@@ -54,6 +55,7 @@ export function createWebPlatform(nav: PageNavigator, options: WebPlatformOption
     speech: createWebSpeech(),
     layout: createWebLayout(),
     live: createWebLive(),
+    webLivePlayer: createWebLivePlayer(),
   }
 }
 

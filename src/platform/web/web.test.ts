@@ -20,6 +20,7 @@ const nav: PageNavigator = {
   setNavigationBarTitle() {},
   stopPullDownRefresh() {},
   pageScrollTo() {},
+  replaceQuery() {},
 }
 
 describe('LocalStore', () => {
