@@ -13,9 +13,11 @@ describe('following a member', () => {
     expect(isFollowing(core.state, SEED.plain.id, anchor)).toBe(false)
     const fans = fanCount(core.state, anchor)
     const followedRows = async () =>
-      ((await call(core, 'LivePreview/PreviewList', { Page: 1, PageSize: 50, Type: 6 }, SEED.plain.mobile)).data as Array<{ MemberId: number }>).filter(
-        (r) => r.MemberId === anchor,
-      ).length
+      (
+        (await call(core, 'LivePreview/PreviewList', { Page: 1, PageSize: 50, Type: 6 }, SEED.plain.mobile)).data as Array<{
+          MemberId: number
+        }>
+      ).filter((r) => r.MemberId === anchor).length
 
     expect(await follow(core, anchor)).toMatchObject({ code: 0, msg: '关注成功', data: { IsFollow: 1 } })
     expect(fanCount(core.state, anchor)).toBe(fans + 1)

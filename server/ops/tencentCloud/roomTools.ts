@@ -83,7 +83,6 @@ export const roomToolOps: OpTable = {
     member.Wallet = yuanOf(balance - feeFen)
     if (!club) state.liveRooms.fanClubs.set(anchor, (club = new Set()))
     club.add(member.Id)
-    room.FansNum++
     return ok(null, { msg: '加入粉丝团成功' })
   }),
 

@@ -45,7 +45,8 @@ export function liveRoomRow(state: State, room: LiveRoomRecord) {
     City: room.City,
     ...streamAddresses(name),
     JoinFansCoin: room.JoinFansCoin,
-    FansNum: room.FansNum,
+    // Members from before this server, and those who joined here.
+    FansNum: room.FansNum + (state.liveRooms.fanClubs.get(room.MemberId)?.size ?? 0),
     PkData: pkDataOf(state, room.MemberId),
   }
 }
