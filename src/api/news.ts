@@ -149,7 +149,8 @@ export function readBrandgoodsVideo(raw: unknown): BrandgoodsVideo {
     InviteCode: text(r.InviteCode),
     ProIdArr: text(r.ProIdArr),
     LikeNum: int(r.LikeNum),
-    IsLike: flag(r.IsLike) ? 1 : 0,
+    // Any value but 0 reads as liked.
+    IsLike: flag(r.IsLike) || num(r.IsLike) !== 0 ? 1 : 0,
     CollectNum: int(r.CollectNum),
     IsCollection: flag(r.IsCollection) ? 1 : 0,
     IsFollow: flag(r.IsFollow) ? 1 : 0,

@@ -114,4 +114,31 @@ describe('publishing right and entry', () => {
     expect(none.h.platform.ui.sheets).toEqual([['店铺认证', '网红达人认证']])
     expect(none.h.platform.http.calls('User/SageAuthInfo')).toHaveLength(1)
   })
+
+  it.each([
+    [0, 'User/ShopAuthInfo', 0, buildUrl('pages/other/attest/attest2')],
+    [1, 'User/SageAuthInfo', 0, buildUrl('pages/other/attest/attest', { type: 1 })],
+    [1, 'User/SageAuthInfo', 1, undefined],
+  ])('sheet item %i answered by %s with code %i opens %s', async (item, operation, code, url) => {
+    const { h, page } = await openTab({ login: true, setup: (h) => h.platform.http.script('LivePreview/Preview', { code: 7, msg: '' }) })
+    h.platform.http.script(operation, { code, msg: '', data: {} })
+    h.platform.ui.sheetAnswers.push(item)
+    const before = h.platform.nav.calls.length
+    await page.torelease()
+    expect(h.platform.nav.calls.slice(before).map((c) => c.url)).toEqual(url ? [url] : [])
+  })
+
+  it('should read any like value but 0 as liked', async () => {
+    const { page } = await openTab({
+      setup: (h) =>
+        h.platform.http.script(
+          'News/BrandgoodsList',
+          ok([
+            { Id: 1, IsLike: 2 },
+            { Id: 2, IsLike: '0' },
+          ]),
+        ),
+    })
+    expect(page.datalist.list.map((r) => (r as BrandgoodsVideo).IsLike)).toEqual([1, 0])
+  })
 })
