@@ -21,6 +21,9 @@ describe('home pages', () => {
     const friend = await call(core, 'User/OtherHomePage', { MemberId: '10007' }, SEED.plain.mobile)
     expect(friend).toMatchObject({ data: { IsFollow: 1, TrendsNum: 1 } })
     expect(await call(core, 'User/OtherHomePage', { MemberId: 99999 })).toMatchObject({ code: 1, msg: '用户不存在' })
+    // The fan club of the member's room: 深圳潮品馆's has members, 小新 has no room
+    expect(await call(core, 'User/OtherHomePage', { MemberId: 10005 })).toMatchObject({ data: { FanGroup: 74 } })
+    expect(own.data).toMatchObject({ FanGroup: 0 })
   })
 
   it.each([

@@ -8,6 +8,7 @@ import { fanCount, fanIds, followedIds, isFollowing } from '../../core/follows'
 import { findById, optionalLogin, type Member } from '../../core/members'
 import { pictureTypeOfBytes } from '../../core/mime'
 import { pagedRows, readPaging } from '../../core/paging'
+import { findRoom } from '../../core/rooms'
 import { readInteger, readText, type Params } from '../../core/params'
 import { loggedIn, open, type OpTable } from '../../core/registry'
 import { nextNumber, type State } from '../../core/state'
@@ -38,9 +39,10 @@ function videosOf(state: State, memberId: number): number {
   return state.videos.videos.filter((v) => v.MemberId === memberId).length
 }
 
-/** The members of the fan club of the member's room; 0 without one. */
-function fanClubOf(_state: State, _memberId: number): number {
-  return 0
+/** The members of the fan club of the member's room; 0 without a room or a club. */
+function fanClubOf(state: State, memberId: number): number {
+  const room = findRoom(state, memberId)
+  return room && room.JoinFansCoin > 0 ? room.FansNum : 0
 }
 
 /** A stored picture of a base64 data: address: PNG, JPEG or WebP by its bytes. */
