@@ -24,6 +24,8 @@ export const RECONNECT_MAX_MS = 30_000
 const SAFE_SIGNATURE = /^[A-Za-z0-9_-]{1,256}$/
 /** Server frames that mean the conversation changed. */
 const RELOAD_CODES = new Set([0, 3])
+/** What the title bar and the input bar take of the screen. */
+const LIST_ROOM_PX = 110
 
 /** A message as the page shows it: `AddTime` is its time line, or empty. */
 export interface ChatRow extends ChatMessage {
@@ -108,7 +110,9 @@ export default definePage(({ platform, util }) => {
           // Past the end, so the list scrolls to its last message once drawn.
           state.scrolltop += 30
           await nextTick()
-          platform.nav.pageScrollTo(state.scrolltop, 300)
+          // A conversation shorter than the screen stays where it is, its first time line in view.
+          const rect = await platform.layout.rect('.chat__list').catch(() => null)
+          if (!rect || rect.height > platform.device.windowHeight - LIST_ROOM_PX) platform.nav.pageScrollTo(state.scrolltop, 300)
         }
       } while (queued && !scope.disposed)
     } finally {
