@@ -36,6 +36,16 @@ describe('web-room host page', () => {
     const odd = await h.open(live0, HOST_ROUTE)
     expect(odd.state.webSrc).toContain('token=a%26userId%3D2&')
     expect(passedCodes('', 'B', 'OWN')).toEqual(['OWN', ''])
+    ;(h.platform.device as { statusBarHeight: number }).statusBarHeight = 24
+    const tall = await h.open(live0, HOST_ROUTE)
+    expect(tall.state.webSrc.endsWith('&statusBarH=24')).toBe(true)
+  })
+
+  it('should lay the web room out without a top inset when its address has no statusBarH', async () => {
+    const h = createHarness()
+    h.platform.webView.embedded = true
+    const page = await h.open(live1, ROUTE, { MemberId: '10002' })
+    expect(page.room.state.statusBarHeight).toBe(0)
   })
 })
 
