@@ -1,5 +1,4 @@
 import type { LocationResult, LocationService } from '../types'
-import { choosePlace } from './placePicker'
 
 const LOCATION_TIMEOUT_MS = 10000
 
@@ -19,6 +18,8 @@ export function createWebLocation(): LocationService {
     },
     async chooseLocation() {
       const granted = (await geolocationPermission()) === 'granted'
+      // The sheet and its Vant controls load at the first use: the first screen does not carry them.
+      const { choosePlace } = await import('./placePicker')
       return choosePlace(() => (granted ? self.getLocation() : Promise.resolve(null)))
     },
     getLocation() {

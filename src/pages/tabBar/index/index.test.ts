@@ -596,6 +596,19 @@ describe('home tab: notice', () => {
     expect(page.state.noticeShow).toBe(false)
   })
 
+  it('should wait while a page opened before its time covers the tab, and open on the return', async () => {
+    vi.useFakeTimers()
+    const h = harness()
+    h.loginAs(SEED.plain)
+    const page = await openHome(h)
+    // a page pushed over the tab before the notice's time
+    page.onHide()
+    vi.advanceTimersByTime(NOTICE_DELAY_MS * 5)
+    expect(page.state.noticeShow).toBe(false)
+    await page.onShow()
+    expect(page.state.noticeShow).toBe(true)
+  })
+
   it.each([
     ['a guest', undefined, true],
     ['a member while the notice is off', SEED.plain, false],

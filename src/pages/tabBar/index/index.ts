@@ -177,10 +177,22 @@ export default definePage(({ platform, util }) => {
       const res = await earlyOr(first ? EARLY.notice : undefined, () => GetHomeNotice(util), util.adopt)
       if (res.code !== Code.OK || !res.data) return
       state.NoticeInfo = res.data
-      scope.timeout(() => (state.noticeShow = true), NOTICE_DELAY_MS)
+      scope.timeout(showNotice, NOTICE_DELAY_MS)
     } catch {
       // no notice this launch
     }
+  }
+
+  // The notice is a layer over the whole screen: it waits while another page covers the tab.
+  let covered = false
+  let noticePending = false
+  function showNotice(): void {
+    if (covered) noticePending = true
+    else state.noticeShow = true
+  }
+
+  function onHide(): void {
+    covered = true
   }
 
   async function getisIssue(): Promise<void> {
@@ -217,6 +229,11 @@ export default definePage(({ platform, util }) => {
   }
 
   async function onShow(): Promise<void> {
+    covered = false
+    if (noticePending) {
+      noticePending = false
+      state.noticeShow = true
+    }
     const stored = readPageCon(store.get('pageCon'))
     if (stored) state.pageCon = stored
     state.isIssue = readPublishRight(store)
@@ -287,6 +304,7 @@ export default definePage(({ platform, util }) => {
     barHeight: BAR_HEIGHT,
     onLoad,
     onShow,
+    onHide,
     onPullDownRefresh,
     onReachBottom,
     GetLocation,
