@@ -18,6 +18,7 @@ import {
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'
 import { createPagedList, type PageReply } from '@/common/pagedList'
+import { placeholderPicture } from '@/common/picture'
 
 export const PAGE_SIZE = 10
 export const GONE_TEXT = '该商品或店铺已失效！'
@@ -26,13 +27,6 @@ export const COLLECT_TABS = [
   { Type: CollectionType.PRODUCT, text: '产品' },
   { Type: CollectionType.SHOP, text: '店铺' },
 ] as const
-
-/** The 800 × 800 picture of a product without one. */
-export const PLACEHOLDER =
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800"><rect width="800" height="800" fill="#f0f0f0"/></svg>',
-  )
 
 type TabType = (typeof COLLECT_TABS)[number]['Type']
 
@@ -59,7 +53,8 @@ export default definePage(({ util }) => {
     allChecked: computed((): boolean => favourites.list.length > 0 && favourites.list.every((r) => r.checked)),
     /** The manage bar and the row marks show. */
     showManage: computed((): boolean => state.isManage && state.Type === CollectionType.PRODUCT),
-    placeholder: PLACEHOLDER,
+    /** The picture of a product or shop without one: grey with a picture glyph, so it looks missing. */
+    placeholder: placeholderPicture(util.webUrl, 'product'),
   })
 
   async function getList(page: number): Promise<PageReply<FavouriteRow> | null> {

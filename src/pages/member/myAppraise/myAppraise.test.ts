@@ -70,7 +70,6 @@ describe('my reviews', () => {
     h.platform.http.script('User/CommentList', ok([], { count: 0 }))
     const page = await h.open(myAppraise, ROUTE)
     expect([page.state.Userinfo, page.Commentlist.noDataIsShow]).toEqual([{ Avatar: '', NickName: '小新' }, true])
-    expect(page.state.defaultAvatar).toBe('http://127.0.0.1:8080/static/default.png')
     page.writeReview()
     expect(h.platform.nav.last?.url).toBe(buildUrl('pages/member/order/order', { tabIndex: 4 }))
   })

@@ -36,7 +36,6 @@ export default definePage(({ platform, util }) => {
   const state = reactive({
     /** The header's part of `MemberCenterInfo`. */
     Userinfo: { Avatar: '', NickName: '' },
-    defaultAvatar: `${util.webUrl}/static/default.png`,
   })
 
   async function loadComments(page: number): Promise<PageReply<CommentRow> | null> {

@@ -141,7 +141,7 @@ describe('hot time: videos', () => {
     page.openChooser()
     page.confirmVideo()
     expect([page.state.videoId, page.state.chooserShow]).toEqual([500, false])
-    expect(page.pictureOf(page.state.video!)).toBe('http://127.0.0.1:8080/static/default.png')
+    expect(page.pictureOf(page.state.video!)).toBe('http://127.0.0.1:8080/static/placeholder/800x800.svg')
     page.highlight(2)
     page.confirmVideo()
     expect(page.state.videoId).toBe(502)

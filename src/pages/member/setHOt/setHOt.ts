@@ -11,6 +11,7 @@ import { BuyHotTime, GetHotPrice, GetHotTimeList, type BuyHotTimeParams, type Ho
 import { GetMemInfo } from '@/api/user'
 import { Code } from '@/common/envelope'
 import { createPagedList, type PageReply } from '@/common/pagedList'
+import { placeholderPicture } from '@/common/picture'
 import { PAY_METHOD_ID, createPayFn, type PayFnMethod } from '@/common/payFn'
 import { usePageScope } from '@/common/scope'
 import { createSubmitOnce } from '@/common/submitOnce'
@@ -57,7 +58,7 @@ export default definePage(({ platform, util }) => {
     chooserShow: false,
     payShow: false,
     buying: false,
-    placeholder: `${util.webUrl}/static/default.png`,
+    placeholder: placeholderPicture(util.webUrl, 'product'),
   })
 
   const videoList = createPagedList<BrandgoodsVideo>({ pageSize: VIDEO_PAGE_SIZE, fetch: getvideo })
