@@ -56,6 +56,21 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...fence] },
   },
   {
+    // Views use Vant's components as `Van*` tags, which the build imports with their styles; only the platform
+    // adapters import Vant's functions (toast, dialog) and stylesheets by hand. Type imports stay free.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vant', allowTypeImports: true, message: 'Use the `Van*` tag; the build imports the component and its style.' }],
+          patterns: [{ group: ['vant/*'], message: 'Vant styles come with their `Van*` tags.' }],
+        },
+      ],
+    },
+  },
+  {
     // Page logic shows texts through util.toast and refusals through util.refuse; it never reaches the control set.
     files: ['src/pages/**/*.ts'],
     ignores: ['src/pages/**/*.test.ts'],
