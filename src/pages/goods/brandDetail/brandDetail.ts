@@ -7,12 +7,10 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { BannerList, BannerSlot, type BannerItem } from '@/api/banner'
-import { GoodsList, type ProductListItem } from '@/api/goods'
 import { Code } from '@/common/envelope'
-import { createPagedList, type PageReply } from '@/common/pagedList'
 import { mallPicture } from '@/common/picture'
-import { createPinnedBar } from '@/components/SortTabs/pinnedBar'
-import { BRAND_SORT_TABS, createFilterTabs, resetFilterTabs, applySortTab, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
+import { BRAND_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
 
 export const PAGE_SIZE = 8
 export const PIN_OFFSET = 44
@@ -21,9 +19,6 @@ export const TITLE_SUFFIX = '品牌闪购专场'
 export const SELF_TAG = '自营'
 
 export default definePage(({ platform, util }) => {
-  const filterTab = reactive(createFilterTabs(BRAND_SORT_TABS))
-  const pinned = createPinnedBar(platform.layout, { selector: `#${SORT_ANCHOR}`, offset: PIN_OFFSET })
-
   const state = reactive({
     brandId: '',
     headTitle: '',
@@ -35,7 +30,17 @@ export default definePage(({ platform, util }) => {
     SortOrder: '' as SortOrder,
   })
 
-  const goodsList = createPagedList<ProductListItem>({ pageSize: PAGE_SIZE, fetch: getprolist })
+  const grid = createGoodsGrid({
+    platform,
+    util,
+    pageSize: PAGE_SIZE,
+    sort: state,
+    tabs: BRAND_SORT_TABS,
+    pin: { anchor: SORT_ANCHOR, offset: PIN_OFFSET },
+    fields: () => ({ BrandId: state.brandId, Sort: state.Sorttype, Order: state.SortOrder }),
+    // page 1 in the default order, the tabs back on "综合"
+    pullDown: 'defaultOrder',
+  })
 
   const view = reactive({
     /** The brand's own picture; the carousel shows in its place when there is none. */
@@ -50,12 +55,6 @@ export default definePage(({ platform, util }) => {
     if (res?.code === Code.OK) state.Bannerlist = res.data
   }
 
-  async function getprolist(page: number): Promise<PageReply<ProductListItem> | null> {
-    const res = await GoodsList(util, { page, pageSize: PAGE_SIZE, BrandId: state.brandId, Sort: state.Sorttype, Order: state.SortOrder })
-    if (res.code !== Code.OK || !res.data) return null
-    return { rows: res.data, count: res.count }
-  }
-
   async function onLoad(query: Record<string, string>): Promise<void> {
     state.headTitle = query.keystr ?? ''
     state.brandId = query.id ?? ''
@@ -63,28 +62,7 @@ export default definePage(({ platform, util }) => {
     state.ExternalLink = query.Link ?? ''
     platform.nav.setNavigationBarTitle(`${state.headTitle}${TITLE_SUFFIX}`)
     // The slot-4 banners are asked for also when the brand's picture takes the carousel's place.
-    await Promise.all([BannerListLoad(), goodsList.refresh()])
-  }
-
-  /** The indicator stops at once; page 1 in the default order, the tabs back on "综合". */
-  async function onPullDownRefresh(): Promise<void> {
-    platform.nav.stopPullDownRefresh()
-    state.Sorttype = 0
-    state.SortOrder = ''
-    resetFilterTabs(filterTab)
-    await goodsList.refresh()
-  }
-
-  async function onReachBottom(): Promise<void> {
-    await goodsList.loadMore()
-  }
-
-  function onPageScroll(event: { scrollTop: number }): void {
-    pinned.onScroll(event.scrollTop)
-  }
-
-  function shiftTab(index: number): Promise<void> {
-    return applySortTab(filterTab, index, state, goodsList, () => goodsList.refresh())
+    await Promise.all([BannerListLoad(), grid.goodsList.refresh()])
   }
 
   /** The brand's picture opens its link, only when it is a route of the page table. */
@@ -101,26 +79,23 @@ export default definePage(({ platform, util }) => {
     if (banner) void util.openLink(banner.Url)
   }
 
-  function goDetail(id: number): void {
-    void util.navigate('pages/goods/productDetail/productDetail', { proId: id })
-  }
-
   return {
     state,
     view,
-    filterTab,
-    pinned,
-    goodsList,
+    grid,
+    filterTab: grid.filterTab,
+    pinned: grid.pinned,
+    goodsList: grid.goodsList,
     selfTag: SELF_TAG,
-    picture: (row: ProductListItem) => mallPicture(util.webUrl, row.PicNo, 'product'),
+    picture: grid.picture,
     onLoad,
-    onPullDownRefresh,
-    onReachBottom,
-    onPageScroll,
-    shiftFilterTab: shiftTab,
+    onPullDownRefresh: grid.onPullDownRefresh,
+    onReachBottom: grid.onReachBottom,
+    onPageScroll: grid.onPageScroll,
+    shiftFilterTab: grid.shiftFilterTab,
     openBrandLink,
     onSwiperChange,
     openBanner,
-    goDetail,
+    goDetail: grid.goDetail,
   }
 })

@@ -5,10 +5,9 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { GoodsList, TypeList, type ProductListItem } from '@/api/goods'
+import { TypeList } from '@/api/goods'
 import { Code } from '@/common/envelope'
-import { createPagedList, type PageReply } from '@/common/pagedList'
-import { mallPicture } from '@/common/picture'
+import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
 import { measureRun, stripOffset, tabSelectors } from '@/components/ScrollStrip/stripScroll'
 
 export const PAGE_SIZE = 8
@@ -30,19 +29,15 @@ export default definePage(({ platform, util }) => {
     isshowAll: false,
   })
 
-  const goodsList = createPagedList<ProductListItem>({ pageSize: PAGE_SIZE, fetch: getprolist })
-
-  async function getprolist(page: number): Promise<PageReply<ProductListItem> | null> {
-    const res = await GoodsList(util, {
-      page,
-      pageSize: PAGE_SIZE,
-      typeId: state.typeId,
-      recommend: state.typeId === 0 ? 1 : 0,
-      IsLike: 1,
-    })
-    if (res.code !== Code.OK || !res.data) return null
-    return { rows: res.data, count: res.count }
-  }
+  const grid = createGoodsGrid({
+    platform,
+    util,
+    pageSize: PAGE_SIZE,
+    fields: () => ({ typeId: state.typeId, recommend: state.typeId === 0 ? 1 : 0, IsLike: 1 }),
+    pullDown: 'none',
+    moreAfterFirst: true,
+  })
+  const { goodsList } = grid
 
   /** The types; the list loads only once they have come. */
   async function getTypeList(): Promise<void> {
@@ -60,10 +55,6 @@ export default definePage(({ platform, util }) => {
   async function onPullDownRefresh(): Promise<void> {
     platform.nav.stopPullDownRefresh()
     if (state.categoryList.length > 0) await goodsList.refresh()
-  }
-
-  async function onReachBottom(): Promise<void> {
-    if (goodsList.page > 0) await goodsList.loadMore()
   }
 
   let scrollAsked = 0
@@ -90,22 +81,19 @@ export default definePage(({ platform, util }) => {
     state.isshowAll = !state.isshowAll
   }
 
-  function goDetail(id: number): void {
-    void util.navigate('pages/goods/productDetail/productDetail', { proId: id })
-  }
-
   return {
     state,
+    grid,
     goodsList,
     tabId: (index: number) => `${TAB_ID}${index}`,
     menuId: MENU_ID,
     selfTag: SELF_TAG,
-    picture: (row: ProductListItem) => mallPicture(util.webUrl, row.PicNo, 'product'),
+    picture: grid.picture,
     onLoad,
     onPullDownRefresh,
-    onReachBottom,
+    onReachBottom: grid.onReachBottom,
     tapTab,
     toggleAll,
-    goDetail,
+    goDetail: grid.goDetail,
   }
 })

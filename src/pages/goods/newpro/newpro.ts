@@ -8,10 +8,9 @@ import { definePage } from '@/app/page'
 import { BannerList, BannerSlot, type BannerItem } from '@/api/banner'
 import { GoodsList, type ProductListItem } from '@/api/goods'
 import { Code } from '@/common/envelope'
-import { createPagedList, type PageReply } from '@/common/pagedList'
 import { mallPicture } from '@/common/picture'
-import { createPinnedBar } from '@/components/SortTabs/pinnedBar'
-import { NEW_SORT_TABS, createFilterTabs, applySortTab, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
+import { NEW_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
 
 export const PAGE_SIZE = 8
 export const NEW_BLOCK_SIZE = 10
@@ -20,9 +19,6 @@ export const PIN_OFFSET = 44
 export const SORT_ANCHOR = 'newpro-sort'
 
 export default definePage(({ platform, util }) => {
-  const filterTab = reactive(createFilterTabs(NEW_SORT_TABS))
-  const pinned = createPinnedBar(platform.layout, { selector: `#${SORT_ANCHOR}`, offset: PIN_OFFSET })
-
   const state = reactive({
     Bannerlist: [] as BannerItem[],
     currentSwiper: 0,
@@ -31,7 +27,15 @@ export default definePage(({ platform, util }) => {
     SortOrder: '' as SortOrder,
   })
 
-  const goodsList = createPagedList<ProductListItem>({ pageSize: PAGE_SIZE, fetch: getprolist })
+  const grid = createGoodsGrid({
+    platform,
+    util,
+    pageSize: PAGE_SIZE,
+    sort: state,
+    tabs: NEW_SORT_TABS,
+    pin: { anchor: SORT_ANCHOR, offset: PIN_OFFSET },
+    fields: () => ({ IsNew: 1, IsRecommend: 1, Sort: state.Sorttype, Order: state.SortOrder }),
+  })
 
   const view = reactive({
     pictures: computed(() => state.Bannerlist.map((b) => mallPicture(util.webUrl, b.Pic, 'brand'))),
@@ -49,40 +53,9 @@ export default definePage(({ platform, util }) => {
     if (res?.code === Code.OK && res.data && res.data.length > 0) state.newprolist = res.data
   }
 
-  async function getprolist(page: number): Promise<PageReply<ProductListItem> | null> {
-    const res = await GoodsList(util, {
-      page,
-      pageSize: PAGE_SIZE,
-      IsNew: 1,
-      IsRecommend: 1,
-      Sort: state.Sorttype,
-      Order: state.SortOrder,
-    })
-    if (res.code !== Code.OK || !res.data) return null
-    return { rows: res.data, count: res.count }
-  }
-
   /** The carousel, the block and page 1, without waiting for one another. */
   async function onLoad(): Promise<void> {
-    await Promise.all([BannerListLoad(), getnewpro(), goodsList.refresh()])
-  }
-
-  /** The indicator stops at once; page 1 again in the chosen sort. */
-  async function onPullDownRefresh(): Promise<void> {
-    platform.nav.stopPullDownRefresh()
-    await goodsList.refresh()
-  }
-
-  async function onReachBottom(): Promise<void> {
-    await goodsList.loadMore()
-  }
-
-  function onPageScroll(event: { scrollTop: number }): void {
-    pinned.onScroll(event.scrollTop)
-  }
-
-  function shiftTab(index: number): Promise<void> {
-    return applySortTab(filterTab, index, state, goodsList, () => goodsList.refresh())
+    await Promise.all([BannerListLoad(), getnewpro(), grid.goodsList.refresh()])
   }
 
   function onSwiperChange(index: number): void {
@@ -95,24 +68,22 @@ export default definePage(({ platform, util }) => {
     if (banner) void util.openLink(banner.Url)
   }
 
-  function goDetail(id: number): void {
-    void util.navigate('pages/goods/productDetail/productDetail', { proId: id })
-  }
-
   return {
     state,
     view,
-    filterTab,
-    pinned,
-    goodsList,
-    picture: (row: ProductListItem) => mallPicture(util.webUrl, row.PicNo, 'product'),
+    grid,
+    filterTab: grid.filterTab,
+    pinned: grid.pinned,
+    goodsList: grid.goodsList,
+    picture: grid.picture,
     onLoad,
-    onPullDownRefresh,
-    onReachBottom,
-    onPageScroll,
-    shiftFilterTab: shiftTab,
+    /** The indicator stops at once; page 1 again in the chosen sort. */
+    onPullDownRefresh: grid.onPullDownRefresh,
+    onReachBottom: grid.onReachBottom,
+    onPageScroll: grid.onPageScroll,
+    shiftFilterTab: grid.shiftFilterTab,
     onSwiperChange,
     openBanner,
-    goDetail,
+    goDetail: grid.goDetail,
   }
 })

@@ -6,25 +6,14 @@
  */
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
-import {
-  BrandList,
-  GetProductClass,
-  GoodsList,
-  TypeList,
-  goodsPageAnyCode,
-  type ProductBrand,
-  type ProductClass,
-  type ProductListItem,
-  type ProductType,
-} from '@/api/goods'
+import { BrandList, GetProductClass, TypeList, type ProductBrand, type ProductClass, type ProductType } from '@/api/goods'
 import { Code } from '@/common/envelope'
-import { createPagedList, type PageReply } from '@/common/pagedList'
 import { mallPicture } from '@/common/picture'
 import { usePageScope } from '@/common/scope'
 import { createFilterDrawer, type FilterTag } from '@/components/FilterDrawer/filterDrawer'
 import { measureRun, stripOffset, tabSelectors } from '@/components/ScrollStrip/stripScroll'
-import { createPinnedBar } from '@/components/SortTabs/pinnedBar'
-import { SEARCH_SORT_TABS, createFilterTabs, resetFilterTabs, applySortTab, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
+import { SEARCH_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
 
 export const PAGE_SIZE = 8
 /** The sort bar pins below the title bar and the class strip. */
@@ -36,9 +25,7 @@ export const CLASS_ID = 'secondlist-class-'
 
 export default definePage(({ platform, util }) => {
   const scope = usePageScope(util)
-  const filterTab = reactive(createFilterTabs(SEARCH_SORT_TABS))
   const drawer = createFilterDrawer()
-  const pinned = createPinnedBar(platform.layout, { selector: `#${SORT_ANCHOR}`, offset: PIN_OFFSET })
 
   const state = reactive({
     typeId: '' as number | string,
@@ -60,19 +47,15 @@ export default definePage(({ platform, util }) => {
     statusBarHeight: 0,
   })
 
-  const goodsList = createPagedList<ProductListItem>({ pageSize: PAGE_SIZE, fetch: getprolist })
-
-  const view = reactive({
-    brandTags: computed<FilterTag[]>(() => state.BrandList.map((b) => ({ Id: b.Id, label: b.Name }))),
-    classes: computed(() => state.classlylist.map((c) => ({ ...c, picture: mallPicture(util.webUrl, c.PicUrl, 'logo') }))),
-    headerHeight: computed(() => state.statusBarHeight + TITLE_BAR_HEIGHT + (state.classlylist.length > 0 ? STRIP_HEIGHT : 0)),
-    anchor: SORT_ANCHOR,
-  })
-
-  async function getprolist(page: number): Promise<PageReply<ProductListItem> | null> {
-    const res = await GoodsList(util, {
-      page,
-      pageSize: PAGE_SIZE,
+  const grid = createGoodsGrid({
+    platform,
+    util,
+    pageSize: PAGE_SIZE,
+    sort: state,
+    tabs: SEARCH_SORT_TABS,
+    pin: { anchor: SORT_ANCHOR, offset: PIN_OFFSET },
+    reply: 'anyCode',
+    fields: () => ({
       TypeId: state.typeId,
       ClassId: state.cid,
       BrandId: state.brandId,
@@ -80,9 +63,17 @@ export default definePage(({ platform, util }) => {
       Order: state.SortOrder,
       MinPrice: drawer.minPrice,
       MaxPrice: drawer.maxPrice,
-    })
-    return goodsPageAnyCode(res)
-  }
+    }),
+    pullDown: 'none',
+  })
+  const { goodsList } = grid
+
+  const view = reactive({
+    brandTags: computed<FilterTag[]>(() => state.BrandList.map((b) => ({ Id: b.Id, label: b.Name }))),
+    classes: computed(() => state.classlylist.map((c) => ({ ...c, picture: mallPicture(util.webUrl, c.PicUrl, 'logo') }))),
+    headerHeight: computed(() => state.statusBarHeight + TITLE_BAR_HEIGHT + (state.classlylist.length > 0 ? STRIP_HEIGHT : 0)),
+    anchor: SORT_ANCHOR,
+  })
 
   async function getTypeList(): Promise<void> {
     const res = await TypeList(util).catch(() => null)
@@ -106,11 +97,7 @@ export default definePage(({ platform, util }) => {
   }
 
   /** Sets the list back to the whole type in the default order (the tab row follows). */
-  function defaultOrder(): void {
-    state.Sorttype = 0
-    state.SortOrder = ''
-    resetFilterTabs(filterTab)
-  }
+  const defaultOrder = grid.defaultOrder
 
   async function onLoad(query: Record<string, string>): Promise<void> {
     state.headtxt = query.keystr ?? ''
@@ -125,14 +112,6 @@ export default definePage(({ platform, util }) => {
     state.tabIndex = -1
     defaultOrder()
     await goodsList.refresh()
-  }
-
-  async function onReachBottom(): Promise<void> {
-    await goodsList.loadMore()
-  }
-
-  function onPageScroll(event: { scrollTop: number }): void {
-    pinned.onScroll(event.scrollTop)
   }
 
   function onBackPress(): boolean {
@@ -193,10 +172,6 @@ export default definePage(({ platform, util }) => {
     await goodsList.refresh()
   }
 
-  function shiftTab(index: number): Promise<void> {
-    return applySortTab(filterTab, index, state, goodsList, () => goodsList.refresh())
-  }
-
   /** The drawer; its brands load until one load has succeeded. */
   async function showDrawer(): Promise<void> {
     drawer.showDrawer()
@@ -218,10 +193,6 @@ export default definePage(({ platform, util }) => {
     void util.navigate('pages/goods/ProductList/ProductList')
   }
 
-  function goDetail(id: number): void {
-    void util.navigate('pages/goods/productDetail/productDetail', { proId: id })
-  }
-
   function goBack(): void {
     void util.navigateBack()
   }
@@ -229,27 +200,28 @@ export default definePage(({ platform, util }) => {
   return {
     state,
     view,
-    filterTab,
+    grid,
+    filterTab: grid.filterTab,
     drawer,
-    pinned,
+    pinned: grid.pinned,
     goodsList,
     classId: (index: number) => `${CLASS_ID}${index}`,
     onLoad,
     onPullDownRefresh,
-    onReachBottom,
-    onPageScroll,
+    onReachBottom: grid.onReachBottom,
+    onPageScroll: grid.onPageScroll,
     onBackPress,
     allType,
     onTypePopup,
     tapTabType,
     tapTab,
-    shiftFilterTab: shiftTab,
+    shiftFilterTab: grid.shiftFilterTab,
     showDrawer,
     closeDrawer: drawer.closeDrawer,
     resetFilter,
     sureFilter,
     goSearch,
-    goDetail,
+    goDetail: grid.goDetail,
     goBack,
   }
 })

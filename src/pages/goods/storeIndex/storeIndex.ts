@@ -6,14 +6,11 @@
  */
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { GoodsList, type ProductListItem } from '@/api/goods'
-import { Code } from '@/common/envelope'
-import { createPagedList, type PageReply } from '@/common/pagedList'
 import { mallPicture } from '@/common/picture'
 import { createShopHeader } from '@/components/storeTop/storeTop'
 import { NOW_SHOP_KEY } from '@/components/storeTabbar/tabbar'
-import { createPinnedBar } from '@/components/SortTabs/pinnedBar'
-import { SHOP_SORT_TABS, createFilterTabs, applySortTab, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
+import { SHOP_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
 
 export const PAGE_SIZE = 8
 export const TITLE_BAR_HEIGHT = 44
@@ -26,13 +23,6 @@ export default definePage(({ platform, util }) => {
   /** The title bar turns white, and the sort bar may pin, past this scroll offset. */
   const threshold = TITLE_BAR_HEIGHT + statusBarHeight
   const header = createShopHeader(util, threshold)
-  const filterTab = reactive(createFilterTabs(SHOP_SORT_TABS))
-  // Measured and pinned only while the page is scrolled past the header's bar; below that its place is under the header.
-  const pinned = createPinnedBar(platform.layout, {
-    selector: `#${SORT_ANCHOR}`,
-    offset: threshold,
-    activeWhen: (scrollTop) => scrollTop > threshold,
-  })
 
   const state = reactive({
     /** The query's `id`. */
@@ -44,19 +34,22 @@ export default definePage(({ platform, util }) => {
     statusBarHeight,
   })
 
-  const goodsList = createPagedList<ProductListItem>({ pageSize: PAGE_SIZE, fetch: getprolist })
+  const grid = createGoodsGrid({
+    platform,
+    util,
+    pageSize: PAGE_SIZE,
+    sort: state,
+    tabs: SHOP_SORT_TABS,
+    // Measured and pinned only while the page is scrolled past the header's bar; below that its place is under the header.
+    pin: { anchor: SORT_ANCHOR, offset: threshold, activeWhen: (scrollTop) => scrollTop > threshold },
+    fields: () => ({ Sort: state.Sorttype, Order: state.SortOrder, ShopId: state.ShopId }),
+  })
 
   const view = reactive({
     pictures: computed(() => state.bannerlist.map((b) => mallPicture(util.webUrl, b.Pic, 'brand'))),
     anchor: SORT_ANCHOR,
     pinTop: threshold,
   })
-
-  async function getprolist(page: number): Promise<PageReply<ProductListItem> | null> {
-    const res = await GoodsList(util, { page, pageSize: PAGE_SIZE, Sort: state.Sorttype, Order: state.SortOrder, ShopId: state.ShopId })
-    if (res.code !== Code.OK || !res.data) return null
-    return { rows: res.data, count: res.count }
-  }
 
   async function readShop(): Promise<void> {
     const shop = await header.load(state.ShopId)
@@ -67,30 +60,16 @@ export default definePage(({ platform, util }) => {
   async function onLoad(query: Record<string, string>): Promise<void> {
     state.ShopId = query.id ?? ''
     platform.store.set(NOW_SHOP_KEY, state.ShopId)
-    await Promise.all([readShop(), goodsList.refresh()])
+    await Promise.all([readShop(), grid.goodsList.refresh()])
   }
 
   function onShow(): void {
-    pinned.unpin()
-  }
-
-  /** The indicator stops at once; page 1 again in the chosen sort (the header is not read again). */
-  async function onPullDownRefresh(): Promise<void> {
-    platform.nav.stopPullDownRefresh()
-    await goodsList.refresh()
-  }
-
-  async function onReachBottom(): Promise<void> {
-    await goodsList.loadMore()
+    grid.pinned.unpin()
   }
 
   function onPageScroll(event: { scrollTop: number }): void {
     header.onScroll(event.scrollTop)
-    pinned.onScroll(event.scrollTop)
-  }
-
-  function shiftTab(index: number): Promise<void> {
-    return applySortTab(filterTab, index, state, goodsList, () => goodsList.refresh())
+    grid.onPageScroll(event)
   }
 
   function onSwiperChange(index: number): void {
@@ -103,10 +82,6 @@ export default definePage(({ platform, util }) => {
     if (banner) void util.openLink(banner.Url)
   }
 
-  function goDetail(id: number): void {
-    void util.navigate('pages/goods/productDetail/productDetail', { proId: id })
-  }
-
   function goBack(): void {
     void util.navigateBack()
   }
@@ -115,19 +90,21 @@ export default definePage(({ platform, util }) => {
     state,
     view,
     header,
-    filterTab,
-    pinned,
-    goodsList,
+    grid,
+    filterTab: grid.filterTab,
+    pinned: grid.pinned,
+    goodsList: grid.goodsList,
     barIndex: BAR_INDEX,
     onLoad,
     onShow,
-    onPullDownRefresh,
-    onReachBottom,
+    /** The indicator stops at once; page 1 again in the chosen sort (the header is not read again). */
+    onPullDownRefresh: grid.onPullDownRefresh,
+    onReachBottom: grid.onReachBottom,
     onPageScroll,
-    shiftFilterTab: shiftTab,
+    shiftFilterTab: grid.shiftFilterTab,
     onSwiperChange,
     openBanner,
-    goDetail,
+    goDetail: grid.goDetail,
     goBack,
   }
 })

@@ -5,12 +5,9 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { GoodsList, type ProductListItem } from '@/api/goods'
-import { Code } from '@/common/envelope'
-import { createPagedList, type PageReply } from '@/common/pagedList'
 import { createShopHeader } from '@/components/storeTop/storeTop'
-import { createPinnedBar } from '@/components/SortTabs/pinnedBar'
-import { SHOP_SORT_TABS, createFilterTabs, applySortTab, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
+import { SHOP_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
 
 export const PAGE_SIZE = 8
 export const TITLE_BAR_HEIGHT = 44
@@ -20,8 +17,6 @@ export const BAR_INDEX = 1
 export default definePage(({ platform, util }) => {
   const threshold = TITLE_BAR_HEIGHT + platform.device.statusBarHeight
   const header = createShopHeader(util, threshold)
-  const filterTab = reactive(createFilterTabs(SHOP_SORT_TABS))
-  const pinned = createPinnedBar(platform.layout, { selector: `#${SORT_ANCHOR}`, offset: threshold })
 
   const state = reactive({
     ShopId: '',
@@ -29,39 +24,24 @@ export default definePage(({ platform, util }) => {
     SortOrder: '' as SortOrder,
   })
 
-  const goodsList = createPagedList<ProductListItem>({ pageSize: PAGE_SIZE, fetch: getprolist })
-
-  async function getprolist(page: number): Promise<PageReply<ProductListItem> | null> {
-    const res = await GoodsList(util, { page, pageSize: PAGE_SIZE, Sort: state.Sorttype, Order: state.SortOrder, ShopId: state.ShopId })
-    if (res.code !== Code.OK || !res.data) return null
-    return { rows: res.data, count: res.count }
-  }
+  const grid = createGoodsGrid({
+    platform,
+    util,
+    pageSize: PAGE_SIZE,
+    sort: state,
+    tabs: SHOP_SORT_TABS,
+    pin: { anchor: SORT_ANCHOR, offset: threshold },
+    fields: () => ({ Sort: state.Sorttype, Order: state.SortOrder, ShopId: state.ShopId }),
+  })
 
   async function onLoad(query: Record<string, string>): Promise<void> {
     state.ShopId = query.id ?? ''
-    await Promise.all([header.load(state.ShopId), goodsList.refresh()])
-  }
-
-  async function onPullDownRefresh(): Promise<void> {
-    platform.nav.stopPullDownRefresh()
-    await goodsList.refresh()
-  }
-
-  async function onReachBottom(): Promise<void> {
-    await goodsList.loadMore()
+    await Promise.all([header.load(state.ShopId), grid.goodsList.refresh()])
   }
 
   function onPageScroll(event: { scrollTop: number }): void {
     header.onScroll(event.scrollTop)
-    pinned.onScroll(event.scrollTop)
-  }
-
-  function shiftTab(index: number): Promise<void> {
-    return applySortTab(filterTab, index, state, goodsList, () => goodsList.refresh())
-  }
-
-  function goDetail(id: number): void {
-    void util.navigate('pages/goods/productDetail/productDetail', { proId: id })
+    grid.onPageScroll(event)
   }
 
   function goBack(): void {
@@ -72,16 +52,18 @@ export default definePage(({ platform, util }) => {
     state,
     view: { anchor: SORT_ANCHOR, pinTop: threshold },
     header,
-    filterTab,
-    pinned,
-    goodsList,
+    grid,
+    filterTab: grid.filterTab,
+    pinned: grid.pinned,
+    goodsList: grid.goodsList,
     barIndex: BAR_INDEX,
     onLoad,
-    onPullDownRefresh,
-    onReachBottom,
+    /** The indicator stops at once; page 1 again in the chosen sort (the header is not read again). */
+    onPullDownRefresh: grid.onPullDownRefresh,
+    onReachBottom: grid.onReachBottom,
     onPageScroll,
-    shiftFilterTab: shiftTab,
-    goDetail,
+    shiftFilterTab: grid.shiftFilterTab,
+    goDetail: grid.goDetail,
     goBack,
   }
 })
