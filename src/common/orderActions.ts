@@ -5,6 +5,8 @@
  * detail and the group-buy orders use the same kinds and texts.
  */
 import { CancelOrders, CancelReason, ConfirmReceipt, DeleteOrders, type OrderInfo, type RefundReason } from '@/api/orders'
+import type { StackPath } from '@/app/pageTable'
+import type { QueryInput } from '@/app/query'
 import type { UiPrompts } from '@/platform/types'
 import { Code } from './envelope'
 import type { Util } from './util'
@@ -176,4 +178,39 @@ export function createOrderActions(util: Util, ui: Pick<UiPrompts, 'showActionSh
       }
     },
   }
+}
+
+/** What a button does: one of the three actions, a page it opens for the order, or the screen's own review step. */
+export type OrderButtonTarget =
+  | { action: OrderActionKind }
+  | { route: (order: Pick<OrderInfo, 'OrderNumber' | 'GroupRecordId'>) => [StackPath, QueryInput] }
+  | { review: true }
+
+/** Every button key and what it does, for every screen. */
+export const ORDER_BUTTON_TARGETS: Record<OrderButtonKey, OrderButtonTarget> = {
+  cancel: { action: 1 },
+  delete: { action: 2 },
+  confirm: { action: 3 },
+  logistics: { route: (o) => ['pages/member/logistics/logistics', { orderNo: o.OrderNumber }] },
+  pay: { route: (o) => ['pages/pay/pay', { orderNo: o.OrderNumber }] },
+  group: { route: (o) => ['pages/member/groupDetail/groupDetail', { Id: o.GroupRecordId }] },
+  // the list picks the line to review, the group-buy list reviews the first line
+  comment: { review: true },
+}
+
+/** A tap on an order's button: runs its action or opens its page through the table; `review` is the screen's own. */
+export async function tapOrderButton(
+  util: Pick<Util, 'navigate'>,
+  order: Pick<OrderInfo, 'OrderNumber' | 'GroupRecordId'>,
+  key: OrderButtonKey,
+  on: { action(kind: OrderActionKind): Promise<void>; review?(): unknown },
+): Promise<void> {
+  const target = ORDER_BUTTON_TARGETS[key]
+  if ('action' in target) return on.action(target.action)
+  if ('route' in target) {
+    const [path, query] = target.route(order)
+    void util.navigate(path, query)
+    return
+  }
+  await on.review?.()
 }

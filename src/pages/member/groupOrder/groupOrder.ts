@@ -12,6 +12,7 @@ import {
   type OrderActionKind,
   type OrderButton,
   type OrderButtonKey,
+  tapOrderButton,
 } from '@/common/orderActions'
 import { createPagedList, type PageReply } from '@/common/pagedList'
 
@@ -64,28 +65,15 @@ export default definePage(({ platform, util }) => {
     await reload
   }
 
-  async function tapButton(order: OrderInfo, key: OrderButtonKey): Promise<void> {
-    switch (key) {
-      case 'cancel':
-        return chooseOrders(order.OrderNumber, 1)
-      case 'delete':
-        return chooseOrders(order.OrderNumber, 2)
-      case 'confirm':
-        return chooseOrders(order.OrderNumber, 3)
-      case 'pay':
-        void util.navigate('pages/pay/pay', { orderNo: order.OrderNumber })
-        return
-      case 'comment': {
+  /** A card's button, through the one table; the review is of the first line. */
+  function tapButton(order: OrderInfo, key: OrderButtonKey): Promise<void> {
+    return tapOrderButton(util, order, key, {
+      action: (kind) => chooseOrders(order.OrderNumber, kind),
+      review: () => {
         const first = order.OrderDetails[0]
         if (first) void util.navigate('pages/member/addComment/addComment', { id: order.OrderNumber, detailId: first.Id })
-        return
-      }
-      case 'group':
-        void util.navigate('pages/member/groupDetail/groupDetail', { Id: order.GroupRecordId })
-        return
-      default:
-        return
-    }
+      },
+    })
   }
 
   return { groupOrder, onShow, onReachBottom, goDetail, goShop, chooseOrders, tapButton }

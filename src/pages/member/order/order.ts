@@ -17,6 +17,7 @@ import {
   type OrderActionKind,
   type OrderButton,
   type OrderButtonKey,
+  tapOrderButton,
 } from '@/common/orderActions'
 import { createPagedList, type PageReply } from '@/common/pagedList'
 
@@ -168,27 +169,9 @@ export default definePage(({ platform, util }) => {
     await reload
   }
 
-  /** A card's button. */
-  async function tapButton(order: OrderInfo, key: OrderButtonKey): Promise<void> {
-    switch (key) {
-      case 'cancel':
-        return chooseOrders(order.OrderNumber, 1)
-      case 'delete':
-        return chooseOrders(order.OrderNumber, 2)
-      case 'confirm':
-        return chooseOrders(order.OrderNumber, 3)
-      case 'logistics':
-        void util.navigate('pages/member/logistics/logistics', { orderNo: order.OrderNumber })
-        return
-      case 'pay':
-        void util.navigate('pages/pay/pay', { orderNo: order.OrderNumber })
-        return
-      case 'comment':
-        return goPinJia(order)
-      case 'group':
-        void util.navigate('pages/member/groupDetail/groupDetail', { Id: order.GroupRecordId })
-        return
-    }
+  /** A card's button, through the one table of what each button does. */
+  function tapButton(order: OrderInfo, key: OrderButtonKey): Promise<void> {
+    return tapOrderButton(util, order, key, { action: (kind) => chooseOrders(order.OrderNumber, kind), review: () => goPinJia(order) })
   }
 
   return {

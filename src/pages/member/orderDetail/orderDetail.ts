@@ -15,6 +15,7 @@ import {
   type OrderActionKind,
   type OrderButton,
   type OrderButtonKey,
+  tapOrderButton,
 } from '@/common/orderActions'
 
 /** Passed to the customer-service page, which takes its number from the server instead. */
@@ -110,25 +111,10 @@ export default definePage(({ platform, util }) => {
     if (text) util.toast(text)
   }
 
+  /** A button, through the one table of what each button does. */
   async function tapButton(key: OrderButtonKey): Promise<void> {
     if (!state.info) return
-    const orderNo = state.info.OrderNumber
-    switch (key) {
-      case 'cancel':
-        return chooseOrders(1)
-      case 'delete':
-        return chooseOrders(2)
-      case 'confirm':
-        return chooseOrders(3)
-      case 'logistics':
-        void util.navigate('pages/member/logistics/logistics', { orderNo })
-        return
-      case 'pay':
-        void util.navigate('pages/pay/pay', { orderNo })
-        return
-      default:
-        return
-    }
+    await tapOrderButton(util, state.info, key, { action: chooseOrders })
   }
 
   return { state, onLoad, onShow, goShop, goProduct, tapPill, goService, cop, chooseOrders, tapButton }
