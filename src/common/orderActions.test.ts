@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { readOrderInfo } from '@/api/orders'
 import { createHarness } from '@/testing/harness'
 import { line, ok, order } from '@/testing/orders'
-import { ACTION_FAILED_TEXT, actionToastText, createOrderActions, orderButtons, type OrderScreen } from './orderActions'
+import { buildUrl } from '@/app/query'
+import {
+  ACTION_FAILED_TEXT,
+  actionToastText,
+  createOrderActions,
+  orderButtons,
+  tapOrderButton,
+  type OrderActionKind,
+  type OrderButtonKey,
+  type OrderScreen,
+} from './orderActions'
 
 const REASONS = ok([
   { code: 0, message: '请选择取消原因' },
@@ -120,5 +130,31 @@ describe('order actions', () => {
     expect(await first).toEqual({ kind: 'unanswered' })
     expect(h.platform.ui.modals).toHaveLength(1)
     expect(actions.busy).toBe(false)
+  })
+})
+
+describe('what an order button does', () => {
+  it.each<[OrderButtonKey, string | OrderActionKind | 'review']>([
+    ['cancel', 1],
+    ['delete', 2],
+    ['confirm', 3],
+    ['logistics', '/pages/member/logistics/logistics?orderNo=A%2001'],
+    ['pay', '/pages/pay/pay?orderNo=A%2001'],
+    ['group', '/pages/member/groupDetail/groupDetail?Id=7'],
+    ['comment', 'review'],
+  ])('%s → %j', async (key, expected) => {
+    const opened: string[] = []
+    const done: Array<OrderActionKind | 'review'> = []
+    const util = {
+      navigate: (path: string, query: Record<string, unknown> = {}) => (
+        opened.push(buildUrl(path as never, query as never)),
+        Promise.resolve(true)
+      ),
+    }
+    await tapOrderButton(util as never, { OrderNumber: 'A 01', GroupRecordId: 7 }, key, {
+      action: async (kind) => void done.push(kind),
+      review: () => done.push('review'),
+    })
+    expect(typeof expected === 'string' && expected !== 'review' ? opened : done).toEqual([expected])
   })
 })

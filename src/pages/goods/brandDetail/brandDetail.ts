@@ -6,9 +6,9 @@
  */
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { BannerList, BannerSlot, type BannerItem } from '@/api/banner'
-import { Code } from '@/common/envelope'
+import { BannerSlot, type BannerItem } from '@/api/banner'
 import { mallPicture } from '@/common/picture'
+import { createBanners } from '@/components/BannerSwipe/banners'
 import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
 import { BRAND_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
 
@@ -30,6 +30,8 @@ export default definePage(({ platform, util }) => {
     SortOrder: '' as SortOrder,
   })
 
+  const banners = createBanners(util, state, BannerSlot.BRANDS)
+
   const grid = createGoodsGrid({
     platform,
     util,
@@ -45,15 +47,10 @@ export default definePage(({ platform, util }) => {
   const view = reactive({
     /** The brand's own picture; the carousel shows in its place when there is none. */
     brandPicture: computed(() => (state.brandImg ? mallPicture(util.webUrl, state.brandImg, 'brand') : '')),
-    pictures: computed(() => state.Bannerlist.map((b) => mallPicture(util.webUrl, b.Pic, 'brand'))),
+    pictures: banners.pictures,
     anchor: SORT_ANCHOR,
     pinTop: PIN_OFFSET,
   })
-
-  async function BannerListLoad(): Promise<void> {
-    const res = await BannerList(util, { Cid: BannerSlot.BRANDS }).catch(() => null)
-    if (res?.code === Code.OK) state.Bannerlist = res.data
-  }
 
   async function onLoad(query: Record<string, string>): Promise<void> {
     state.headTitle = query.keystr ?? ''
@@ -62,21 +59,12 @@ export default definePage(({ platform, util }) => {
     state.ExternalLink = query.Link ?? ''
     platform.nav.setNavigationBarTitle(`${state.headTitle}${TITLE_SUFFIX}`)
     // The slot-4 banners are asked for also when the brand's picture takes the carousel's place.
-    await Promise.all([BannerListLoad(), grid.goodsList.refresh()])
+    await Promise.all([banners.load(), grid.goodsList.refresh()])
   }
 
   /** The brand's picture opens its link, only when it is a route of the page table. */
   function openBrandLink(): void {
     if (state.ExternalLink) void util.openLink(state.ExternalLink)
-  }
-
-  function onSwiperChange(index: number): void {
-    state.currentSwiper = index
-  }
-
-  function openBanner(index: number): void {
-    const banner = state.Bannerlist[index]
-    if (banner) void util.openLink(banner.Url)
   }
 
   return {
@@ -94,8 +82,8 @@ export default definePage(({ platform, util }) => {
     onPageScroll: grid.onPageScroll,
     shiftFilterTab: grid.shiftFilterTab,
     openBrandLink,
-    onSwiperChange,
-    openBanner,
+    onSwiperChange: banners.onSwiperChange,
+    openBanner: banners.openBanner,
     goDetail: grid.goDetail,
   }
 })

@@ -3,12 +3,12 @@
  * recommended products under the sort tabs, eight a page. A sort tap
  * supersedes the load under way, so only the chosen order's reply is shown.
  */
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { BannerList, BannerSlot, type BannerItem } from '@/api/banner'
+import { BannerSlot, type BannerItem } from '@/api/banner'
 import { GoodsList, type ProductListItem } from '@/api/goods'
 import { Code } from '@/common/envelope'
-import { mallPicture } from '@/common/picture'
+import { createBanners } from '@/components/BannerSwipe/banners'
 import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
 import { NEW_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
 
@@ -27,6 +27,8 @@ export default definePage(({ platform, util }) => {
     SortOrder: '' as SortOrder,
   })
 
+  const banners = createBanners(util, state, BannerSlot.NEW_PRODUCTS)
+
   const grid = createGoodsGrid({
     platform,
     util,
@@ -38,15 +40,10 @@ export default definePage(({ platform, util }) => {
   })
 
   const view = reactive({
-    pictures: computed(() => state.Bannerlist.map((b) => mallPicture(util.webUrl, b.Pic, 'brand'))),
+    pictures: banners.pictures,
     anchor: SORT_ANCHOR,
     pinTop: PIN_OFFSET,
   })
-
-  async function BannerListLoad(): Promise<void> {
-    const res = await BannerList(util, { Cid: BannerSlot.NEW_PRODUCTS }).catch(() => null)
-    if (res?.code === Code.OK) state.Bannerlist = res.data
-  }
 
   async function getnewpro(): Promise<void> {
     const res = await GoodsList(util, { page: 1, pageSize: NEW_BLOCK_SIZE, IsNew: 1 }).catch(() => null)
@@ -55,17 +52,7 @@ export default definePage(({ platform, util }) => {
 
   /** The carousel, the block and page 1, without waiting for one another. */
   async function onLoad(): Promise<void> {
-    await Promise.all([BannerListLoad(), getnewpro(), grid.goodsList.refresh()])
-  }
-
-  function onSwiperChange(index: number): void {
-    state.currentSwiper = index
-  }
-
-  /** A slide's `Url` opens only a route of the page table. */
-  function openBanner(index: number): void {
-    const banner = state.Bannerlist[index]
-    if (banner) void util.openLink(banner.Url)
+    await Promise.all([banners.load(), getnewpro(), grid.goodsList.refresh()])
   }
 
   return {
@@ -82,8 +69,8 @@ export default definePage(({ platform, util }) => {
     onReachBottom: grid.onReachBottom,
     onPageScroll: grid.onPageScroll,
     shiftFilterTab: grid.shiftFilterTab,
-    onSwiperChange,
-    openBanner,
+    onSwiperChange: banners.onSwiperChange,
+    openBanner: banners.openBanner,
     goDetail: grid.goDetail,
   }
 })

@@ -6,17 +6,17 @@
  * password, or in the WeChat or Alipay app through the certification pay
  * function.
  */
-import { reactive } from 'vue'
+import { computed, reactive, type UnwrapNestedRefs } from 'vue'
 import type { Reply } from '@/api/operation'
-import { GetMemInfo, GetShopArea, type AuthApplied, type WalletPayment } from '@/api/user'
-import type { CityPicker } from '@/components/CityPicker/cityPicker'
+import { GetMemInfo, GetShopArea, type AuthApplied, type CertFeeRow, type WalletPayment } from '@/api/user'
+import { createCityPicker, type CityPicker, type CityPickerResult } from '@/components/CityPicker/cityPicker'
 import { Code } from '@/common/envelope'
 import { formatYuan, parseYuan, tryParseYuan } from '@/common/money'
-import type { PageScope } from '@/common/scope'
+import { usePageScope, type PageScope } from '@/common/scope'
 import { createSubmitOnce } from '@/common/submitOnce'
 import type { Util } from '@/common/util'
 import type { Platform } from '@/platform/types'
-import { PAY_METHOD_ID, type PayFn, type PayFnMethod, type ReturnRoute } from '@/common/payFn'
+import { PAY_METHOD_ID, createPayFn, type PayFn, type PayFnMethod, type ReturnRoute } from '@/common/payFn'
 
 /** The dealer grades, in the order of the grade buttons. */
 export const GRADES = [
@@ -291,3 +291,154 @@ export function createProvinceSource(util: Util, scope: PageScope, picker: CityP
 
   return { state, getProvince }
 }
+
+/** What a certification form keeps besides its own fields. */
+function baseState() {
+  return {
+    /** The chosen dealer grade, a row of `GRADES`. */
+    index: 0,
+    name: '',
+    mobile: '',
+    /** The region code and text from the picker. */
+    AreaCode: '',
+    areadText: '',
+    IsAudit: AUDIT.START as number,
+  }
+}
+export type CertificationState<S> = UnwrapNestedRefs<ReturnType<typeof baseState> & S>
+
+/** The parts a variant's rules reach. */
+export interface CertificationParts<S, K extends string> {
+  state: CertificationState<S>
+  pictures: ReturnType<typeof createPictures<K>>
+  /** The reply of a status request counts only while it is the latest and the page is open. */
+  current(): boolean
+}
+
+/**
+ * A certification form, as data and rules: its fields, its document pictures, the fee it asks, how its review state
+ * reads, its checks and the application they build, the operation that sends it, and where a paid fee returns.
+ */
+export interface CertificationVariant<S extends object, K extends string, P extends object, V extends object = object> {
+  state: S
+  /** The variant's own parts of the view. */
+  views?(state: CertificationState<S>): V
+  /** The document pictures, and the key of each tile number the view passes. */
+  pictures: readonly K[]
+  tile(tile: number): K | undefined
+  /** What is dropped once paid and with the page, beside the pictures. */
+  forget(state: CertificationState<S>): void
+  /** The opening: reads the query (the kind of form), and answers whether the region picker's provinces are asked. */
+  open(query: Record<string, string>, state: CertificationState<S>): { provinces: boolean }
+  /** The fee's request. */
+  fee(util: Util, state: CertificationState<S>): Promise<Reply<CertFeeRow[]>>
+  /** Asks the review state and fills the form from it (when `current()` still holds). */
+  status(util: Util, parts: CertificationParts<S, K>): Promise<void>
+  /** The checks in order (the first failing one toasts) and the application they build. */
+  check(util: Util, parts: CertificationParts<S, K>): P | null
+  post(util: Util, params: P & WalletPayment): Promise<Reply<AuthApplied>>
+  attestType(state: CertificationState<S>): number
+  returnTo?: ReturnRoute
+}
+
+/** A certification page: the form of `variant`, its review state, its fee and the fee's payment. */
+export function createCertificationPage<S extends object, K extends string, P extends object, V extends object = object>(
+  ctx: { platform: Platform; util: Util },
+  variant: CertificationVariant<S, K, P, V>,
+) {
+  const { platform, util } = ctx
+  const scope = usePageScope(util)
+  const payvip = createPayFn('payvip', { platform, util })
+  const state = reactive({ ...baseState(), ...variant.state }) as CertificationState<S>
+  const pictures = createPictures<K>(platform, util, variant.pictures)
+  const picker = createCityPicker({ requester: util, gradeId: () => gradeOf(state.index), onconfirm, timeout: scope.timeout })
+  const provinces = createProvinceSource(util, scope, picker, () => gradeOf(state.index))
+  const feeAsked = latest()
+  const statusAsked = latest()
+
+  const fee = createFee<P>({
+    util,
+    scope,
+    application: () => variant.check(util, { state, pictures, current: () => true }),
+    post: (params) => variant.post(util, params),
+    refetchStatus: getStatus,
+    appPay: payvip,
+    get attestType() {
+      return variant.attestType(state)
+    },
+    ...(variant.returnTo ? { returnTo: variant.returnTo } : {}),
+    onPaid: forget,
+  })
+
+  function forget(): void {
+    variant.forget(state)
+    pictures.clear()
+  }
+
+  async function getFee(): Promise<void> {
+    const mine = feeAsked.next()
+    try {
+      const res = await variant.fee(util, state)
+      if (feeAsked.is(mine) && !scope.disposed && res.code === Code.OK) fee.takeFee(res.data)
+    } catch {
+      // the fee stays as it was
+    }
+  }
+
+  async function getStatus(): Promise<void> {
+    const mine = statusAsked.next()
+    try {
+      await variant.status(util, { state, pictures, current: () => statusAsked.is(mine) && !scope.disposed })
+    } catch {
+      // the page stays as it was
+    }
+  }
+
+  function onconfirm(result: CityPickerResult): void {
+    Object.assign(state, regionOf(result, state.index))
+  }
+
+  return {
+    state,
+    fee: fee.state,
+    view: reactive({
+      review: computed(() => reviewView(state.IsAudit)),
+      feeText: computed(() => feeText(fee.state.amount)),
+      total: computed(() => sheetTotal(fee.state.amount)),
+      ...(variant.views?.(state) ?? ({} as V)),
+    }),
+    picker,
+    provinces: provinces.state,
+    pictures: pictures.pictures,
+    /** The fee and the provinces again (a change of grade). */
+    getFee,
+    getProvince: () => provinces.getProvince(),
+    async onLoad(query: Record<string, string>): Promise<void> {
+      const { provinces: withProvinces } = variant.open(query, state)
+      if (!util.isLoggedIn()) util.toLogin()
+      // Side by side; each reply is applied when it arrives.
+      await Promise.all(withProvinces ? [getFee(), getStatus(), provinces.getProvince()] : [getFee(), getStatus()])
+    },
+    /** A pay password set on the page the sheet's link opens counts on return. */
+    onShow: (): Promise<void> => fee.getMemInfo(),
+    onUnload: forget,
+    onconfirm,
+    chooseImage(tile: number): Promise<void> {
+      const key = variant.tile(tile)
+      return key ? pictures.choose(key) : Promise.resolve()
+    },
+    valInfo: () => variant.check(util, { state, pictures, current: () => true }),
+    /** "支付并提交": the application with an empty password. */
+    submint: () => fee.submint(),
+    paySuccess: fee.paySuccess,
+    closePay: fee.closePay,
+    /** "重新认证": the form again, with what the status filled in; the pictures are chosen anew. */
+    reapply(): void {
+      state.IsAudit = AUDIT.START
+      fee.reapply()
+    },
+  }
+}
+
+/** A certification page as its shell view takes it. */
+export type CertificationPage = ReturnType<typeof createCertificationPage<object, string, object>>

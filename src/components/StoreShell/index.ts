@@ -1,0 +1,1 @@
+export { default as StoreShell } from './StoreShell.vue'
