@@ -17,6 +17,7 @@ import { handleCashier, isCashierPath } from './cashier'
 import { placeholderPng } from './png'
 import { addressSize, pictureOfAddress } from './pictures/address'
 import { missingPicture } from './pictures/svg'
+import { createPushSockets, PUSH_SOCKET_PREFIX } from './push'
 import { createRoomHub, createRoomSockets, type RoomHub, ROOM_SOCKET_PATH } from './socket'
 import { isStreamPath, serveStream } from './stream'
 import { inviteCodeOf, qrPng, registrationLink } from './qr'
@@ -103,6 +104,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const limits: UploadLimits = { ...UPLOAD_LIMITS, ...options.uploadLimits }
   const hub = createRoomHub(core, log)
   const rooms = createRoomSockets(hub, log)
+  const pushes = createPushSockets(core, log)
   // Every room's stream loops over the one test stream from the same start, as if on air for a minute
   // already: a player joining just after the server started finds a whole playlist.
   const streamsSince = Date.now() - 60_000
@@ -146,7 +148,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   server.on('upgrade', (req, socket, head: Buffer) => {
     socket.on('error', () => socket.destroy())
-    if (pathOnly(req.url).toLowerCase() === ROOM_SOCKET_PATH.toLowerCase()) rooms.handleUpgrade(req, socket, head)
+    const path = pathOnly(req.url)
+    if (path.toLowerCase() === ROOM_SOCKET_PATH.toLowerCase()) rooms.handleUpgrade(req, socket, head)
+    else if (path.startsWith(PUSH_SOCKET_PREFIX)) pushes.handleUpgrade(req, socket, head)
     else socket.destroy()
   })
 
@@ -368,6 +372,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       new Promise<void>((resolveClose) => {
         rooms.close()
+        pushes.close()
         server.close(() => resolveClose())
         server.closeAllConnections()
       }),

@@ -134,12 +134,19 @@ describe('room frames', () => {
     }
     expect(viewer.events().some((e) => e.Info === 'kind 1')).toBe(true)
     expect(viewer.events().find((e) => e.Info === 'kind undefined')).toMatchObject({ type: 1, name: '小新' })
-    // The anchor may send them.
+    // While the anchor is on, the scripted anchor keeps silent: the anchor counts the likes itself.
+    const room = core.state.liveRooms.rooms.find((r) => r.MemberId === 10002)!
+    const likes = room.Likes
+    viewer.send({ MsgType: 3, Id: JSON.stringify({ Id: 9, Info: '为主播点赞', name: '小新', type: 11 }) })
+    expect(peer.events().at(-1)).toMatchObject({ type: 11 })
+    expect(room.Likes).toBe(likes)
+    // The anchor may send them; its "关闭直播" takes the room off the air.
     anchor.send({ MsgType: 3, Id: JSON.stringify({ Id: 8, Info: '关闭直播', name: '主播', type: 0 }) })
     expect(peer.events().at(-1)).toMatchObject({ type: 0, Info: '关闭直播' })
-    // A like goes up the anchor's counter, which answers with the total.
-    const likes = core.state.liveRooms.rooms.find((r) => r.MemberId === 10002)!.Likes
-    viewer.send({ MsgType: 3, Id: JSON.stringify({ Id: 9, Info: '为主播点赞', name: '小新', type: 11 }) })
+    expect(room.Flag).toBe(0)
+    // Once the anchor has gone, a like goes up the scripted anchor's counter, which answers with the total.
+    anchor.link.closed()
+    viewer.send({ MsgType: 3, Id: JSON.stringify({ Id: 10, Info: '为主播点赞', name: '小新', type: 11 }) })
     expect(peer.received.at(-1)).toMatchObject({ code: 3, data: { Info: likes + 1 } })
   })
 

@@ -24,8 +24,10 @@ import { isFollowing } from './core/follows'
 import { findById } from './core/members'
 import { fenOf, yuanOf } from './core/payments'
 import {
+  broadcastOf,
   fanGradeOf,
   findRoom,
+  goOffAir,
   opponentOf,
   pkStreamNameOf,
   recordGift,
@@ -128,6 +130,8 @@ interface Connection {
   loggedIn: boolean
   isAnchor: boolean
   loginTimer: ReturnType<typeof setTimeout> | null
+  /** Who watches, for the broadcast's viewer count: the member's id, or the guest connection's number. */
+  viewerKey: string
 }
 
 interface RoomLive {
@@ -158,6 +162,8 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
   const rooms = new Map<number, RoomLive>()
   /** The chat connections of each pair of members, by `chatPairKey`. */
   const chats = new Map<string, Set<HubPeer>>()
+  /** Guest connections so far: each counts as a viewer of its own. */
+  let guests = 0
 
   function roomLive(memberId: number): RoomLive {
     let live = rooms.get(memberId)
@@ -167,6 +173,17 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
 
   function viewersOf(live: RoomLive): Connection[] {
     return [...live.connections].filter((c) => c.loggedIn)
+  }
+
+  /** The logged-in connections that are not the room's anchor. */
+  function audienceOf(live: RoomLive): Connection[] {
+    return viewersOf(live).filter((c) => !c.isAnchor)
+  }
+
+  /** Whether the room's own anchor is logged in: then the scripted anchor keeps silent. */
+  function anchorOn(memberId: number): boolean {
+    const live = rooms.get(memberId)
+    return live !== undefined && viewersOf(live).some((c) => c.isAnchor)
   }
 
   function deliverAll(memberId: number, frame: unknown): void {
@@ -263,7 +280,11 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     deliverAll(memberId, {
       code: FrameCode.STATS,
       msg: '',
-      data: { Info: viewersOf(live).length, totalVNum: live.totalViewers, data: { data: rankings(memberId) } },
+      data: {
+        Info: audienceOf(live).length,
+        totalVNum: broadcastOf(state, memberId)?.viewers.size ?? live.totalViewers,
+        data: { data: rankings(memberId) },
+      },
     })
   }
 
@@ -289,7 +310,9 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
 
   function startHeartbeat(memberId: number, live: RoomLive): void {
     if (live.heartbeat !== null) return
-    live.heartbeat = setInterval(() => anchorSays(memberId, Kind.HEARTBEAT, 'ping'), HEARTBEAT_MS)
+    live.heartbeat = setInterval(() => {
+      if (!anchorOn(memberId)) anchorSays(memberId, Kind.HEARTBEAT, 'ping')
+    }, HEARTBEAT_MS)
   }
 
   function stopRoom(live: RoomLive): void {
@@ -328,7 +351,10 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     conn.loggedIn = true
     const memberId = conn.ticket.room
     const live = roomLive(memberId)
-    live.totalViewers++
+    if (!conn.isAnchor) {
+      live.totalViewers++
+      broadcastOf(state, memberId)?.viewers.add(conn.viewerKey)
+    }
     conn.peer.deliver(JSON.stringify({ code: FrameCode.LOGIN_ACK, msg: '登录成功', data: { data: { data: rankings(memberId) } } }))
     broadcastStats(memberId)
     startHeartbeat(memberId, live)
@@ -341,8 +367,13 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     const outer = typeof frame.Info === 'string' || typeof frame.Info === 'number' ? clip(frame.Info, MAX_INFO_CHARS) : event.Info
     const memberId = conn.ticket.room
     broadcastEvent(memberId, event, outer)
-    // The scripted anchor answers an entry and every like with the like counter.
-    if (conn.isAnchor) return
+    if (conn.isAnchor) {
+      // The anchor's "关闭直播" takes the room off the air.
+      if (event.type === Kind.LIVE_CLOSED) goOffAir(state, memberId)
+      return
+    }
+    // The scripted anchor answers an entry and every like with the like counter, unless the anchor itself is on.
+    if (anchorOn(memberId)) return
     if (event.type === Kind.LIKE_TAP) {
       const room = findRoom(state, memberId)
       if (room) room.Likes++
@@ -401,19 +432,55 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     }
   }
 
-  function chatScript(memberId: number, live: RoomLive, rate: number, seconds: number): number {
+  /** A scripted viewer's event, relayed as a viewer's is, with the scripted anchor's answer when the anchor is away. */
+  function viewerSays(memberId: number, type: number, info: string, name: string): void {
+    const event: RoomEventRecord = { Id: state.clock.now(), Info: info, name, type, liveUserInfo: { GradeName: '', Icon: '', StarLv: 0 } }
+    broadcastEvent(memberId, event, info)
+    if (anchorOn(memberId)) return
+    if (type === Kind.LIKE_TAP) {
+      const room = findRoom(state, memberId)
+      if (room) room.Likes++
+      likeTotal(memberId)
+    } else if (type === Kind.TEXT && info === '进入直播间') likeTotal(memberId)
+  }
+
+  /** A gift from a member, without charging it (a development script): ranked and shown to the room as a real one. */
+  function scriptedGift(memberId: number, fromId: number, giftId: number | null): ScriptResult {
+    const member = findById(state, fromId)
+    const gifts = state.liveRooms.giftTypes.flatMap((t) => t.GiftList)
+    const gift = giftId === null ? gifts[0] : gifts.find((g) => g.Id === giftId)
+    if (!member || !gift) return { ok: false, msg: '没有这个会员或礼物' }
+    const battle = recordGift(state, memberId, member.Id, fenOf(gift.Cost))
+    const event = {
+      Info: `赠送了${gift.Name}`,
+      name: member.NickName || '系统提示',
+      content: { avatar: member.Avatar, userName: member.NickName, userId: String(member.Id), img: gift.Img, price: gift.Cost, name: gift.Name },
+      liveUserInfo: { GradeName: fanGradeOf(state, memberId, member.Id)?.GradeName ?? '', Icon: '', StarLv: starLevelOf(state, member.Id) },
+    }
+    const live = rooms.get(memberId)
+    const ranks = rankings(memberId)
+    for (const c of live ? viewersOf(live) : []) {
+      c.peer.deliver(
+        JSON.stringify({
+          code: FrameCode.GIFT_RESULT,
+          msg: '',
+          data: { Id: JSON.stringify(event), IsAnchor: c.isAnchor ? 1 : 0, data: { code: 0, msg: '赠送成功', data: ranks } },
+        }),
+      )
+    }
+    if (battle) broadcastStats(opponentOf(battle, memberId))
+    return { ok: true, msg: 'gift', data: { from: member.Id, gift: gift.Name } }
+  }
+
+  /** Sends `total` scripted frames at `rate` a second through `send`. */
+  function rateScript(live: RoomLive, rate: number, seconds: number, send: (n: number) => void): number {
     const total = Math.round(rate * seconds)
     let sent = 0
     let due = 0
     const started = Date.now()
     const timer = setInterval(() => {
       due = Math.min(total, Math.floor(((Date.now() - started) / 1000) * rate) + 1)
-      while (sent < due) {
-        const n = sent++
-        anchorSays(memberId, Kind.TEXT, `${SAMPLE_LINES[n % SAMPLE_LINES.length]} #${n + 1}`, {
-          name: SAMPLE_NAMES[n % SAMPLE_NAMES.length],
-        })
-      }
+      while (sent < due) send(sent++)
       if (sent >= total) {
         clearInterval(timer)
         live.scripts.delete(timer)
@@ -421,6 +488,12 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     }, 10)
     live.scripts.add(timer)
     return total
+  }
+
+  function chatScript(memberId: number, live: RoomLive, rate: number, seconds: number): number {
+    return rateScript(live, rate, seconds, (n) =>
+      viewerSays(memberId, Kind.TEXT, `${SAMPLE_LINES[n % SAMPLE_LINES.length]} #${n + 1}`, SAMPLE_NAMES[n % SAMPLE_NAMES.length]!),
+    )
   }
 
   return {
@@ -433,7 +506,14 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
       if (!ticket) return null
       return {
         attach(peer) {
-          const conn: Connection = { peer, ticket, loggedIn: false, isAnchor: ticket.memberId === ticket.room, loginTimer: null }
+          const conn: Connection = {
+            peer,
+            ticket,
+            loggedIn: false,
+            isAnchor: ticket.memberId === ticket.room,
+            loginTimer: null,
+            viewerKey: ticket.memberId === null ? `guest${++guests}` : String(ticket.memberId),
+          }
           roomLive(ticket.room).connections.add(conn)
           conn.loginTimer = setTimeout(() => {
             leave(conn)
@@ -526,6 +606,30 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
             anchorSays(side, Kind.TEXT, 'PK已结束')
           }
           return { ok: true, msg: 'PkEnded' }
+        }
+        case 'join':
+          viewerSays(memberId, Kind.TEXT, '进入直播间', clip(text(command.name), MAX_NAME_CHARS) || SAMPLE_NAMES[0]!)
+          return { ok: true, msg: 'TextLine' }
+        case 'likes': {
+          if (!live) return { ok: false, msg: '直播间没有观众' }
+          const rate = Math.min(1000, Math.max(1, integer(command.rate) ?? 10))
+          const seconds = Math.min(60, Math.max(1, integer(command.seconds) ?? 1))
+          const frames = rateScript(live, rate, seconds, (n) =>
+            viewerSays(memberId, Kind.LIKE_TAP, '为主播点赞', SAMPLE_NAMES[n % SAMPLE_NAMES.length]!),
+          )
+          return { ok: true, msg: 'likes', data: { frames } }
+        }
+        case 'gift':
+          return scriptedGift(memberId, integer(command.from) ?? 10033, integer(command.gift))
+        case 'givers': {
+          // Members in turn give the first gift, each once more than the next, so that the ranking has `count` rows.
+          const count = Math.min(40, Math.max(1, integer(command.count) ?? 13))
+          const givers = state.members.filter((m) => m.Id !== memberId).slice(0, count)
+          givers.forEach((m, i) => {
+            for (let n = 0; n < count - i; n++) recordGift(state, memberId, m.Id, fenOf(1))
+          })
+          broadcastStats(memberId)
+          return { ok: true, msg: 'givers', data: { count: givers.length } }
         }
         case 'chat': {
           if (!live) return { ok: false, msg: '直播间没有观众' }

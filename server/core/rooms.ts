@@ -3,10 +3,11 @@
  * the tickets that open a room connection. A ticket names who connects (a
  * member, or a guest) and the room; it opens one connection, once.
  */
-import { randomBytes } from 'node:crypto'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { findById } from './members'
 import { yuanOf } from './payments'
-import type { LiveRoomRecord, PkBattle, RoomPacket, RoomTicketRecord, State } from './state'
+import { nextNumber } from './state'
+import type { BroadcastRecord, LiveRoomRecord, PkBattle, RoomPacket, RoomTicketRecord, State } from './state'
 
 /** A ticket opens a connection within this time, else it is gone. */
 export const TICKET_LIFETIME_MS = 5 * 60 * 1000
@@ -133,10 +134,10 @@ export function starLevelOf(state: State, memberId: number): number {
 }
 
 /** `GiftRankRow`s of a ranking (member → fen), the most given first. */
-export function rankRows(state: State, anchor: number, ranks: Map<number, number> | undefined) {
+export function rankRows(state: State, anchor: number, ranks: Map<number, number> | undefined, limit = 50) {
   return [...(ranks ?? new Map<number, number>())]
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 50)
+    .slice(0, limit)
     .map(([id, fen]) => {
       const member = findById(state, id)
       const grade = fanGradeOf(state, anchor, id)
@@ -174,4 +175,57 @@ export function roomProductRows(state: State, anchor: number) {
       ? [{ Id: product.Id, Name: product.Name, PicNo: product.PicNo, Price: product.Price, InviteCode: inviteCode, IsLive: row.IsLive }]
       : []
   })
+}
+
+/** The room's current broadcast; a room on air without one (a sample room) gets one with its own `PreviewId`. */
+export function broadcastOf(state: State, memberId: number): BroadcastRecord | undefined {
+  const known = state.liveRooms.broadcasts.get(memberId)
+  if (known) return known
+  const room = findRoom(state, memberId)
+  if (!room || room.Flag !== 1) return undefined
+  const made: BroadcastRecord = { PreviewId: room.PreviewId, key: '', viewers: new Set() }
+  state.liveRooms.broadcasts.set(memberId, made)
+  return made
+}
+
+/**
+ * The anchor goes on air: a room that is off (or new) starts a new broadcast with a new
+ * `PreviewId`; one on air keeps its broadcast. Either way the push key is new.
+ */
+export function goOnAir(state: State, memberId: number, city: string): BroadcastRecord {
+  let room = findRoom(state, memberId)
+  const live = room?.Flag === 1 ? broadcastOf(state, memberId) : undefined
+  const key = randomBytes(16).toString('hex')
+  if (live) {
+    live.key = key
+    return live
+  }
+  const top = Math.max(0, ...state.liveRooms.rooms.map((r) => r.PreviewId))
+  const previewId = nextNumber(state, 'broadcast', top)
+  if (!room) {
+    room = { MemberId: memberId, PreviewId: previewId, Flag: 1, Logo: '', City: city, JoinFansCoin: 0, FansNum: 0, Likes: 0 }
+    state.liveRooms.rooms.push(room)
+  }
+  room.PreviewId = previewId
+  room.Flag = 1
+  if (city) room.City = city
+  const made: BroadcastRecord = { PreviewId: previewId, key, viewers: new Set() }
+  state.liveRooms.broadcasts.set(memberId, made)
+  return made
+}
+
+/** The broadcast ended: the room is off the air and its push key is gone. */
+export function goOffAir(state: State, memberId: number): void {
+  const room = findRoom(state, memberId)
+  if (room) room.Flag = 0
+  state.liveRooms.broadcasts.delete(memberId)
+}
+
+/** Whether `key` is the push key of the room streaming as `streamName`. */
+export function pushKeyFits(state: State, streamName: string, key: string): boolean {
+  const id = /^room(\d{1,9})$/.exec(streamName)
+  if (!id) return false
+  const broadcast = state.liveRooms.broadcasts.get(Number(id[1]))
+  if (!broadcast || broadcast.key === '' || broadcast.key.length !== key.length) return false
+  return timingSafeEqual(Buffer.from(broadcast.key), Buffer.from(key))
 }

@@ -10,6 +10,10 @@ export const SEED = {
   noPayPassword: { mobile: '13800000004', id: 10004, role: '未设支付密码' },
   /** A member with income to withdraw and no bank card yet (the wallet's browser test). */
   wallet: { mobile: '13800000020', id: 10020, role: '可提现收益，未绑银行卡' },
+  /** An influencer with an announced preview of its own, to go live from it (the anchor's browser test). */
+  anchor: { mobile: '13800000040', id: 10040, role: '网红达人，可开播' },
+  /** A member who watches the anchor's broadcast (the anchor's browser test). */
+  anchorViewer: { mobile: '13800000041', id: 10041, role: '观众' },
 } as const
 
 export type SeedName = keyof typeof SEED

@@ -155,6 +155,7 @@ function seedRooms(now: number): RoomBook {
       repeat: true,
     })),
     tickets: new Map(),
+    broadcasts: new Map(),
     // The first anchors sell 24 and 23 products (two pages of 12, and one short of it), the third none, the others a few.
     roomProducts: new Map(
       fixture.rooms.map((room, i) => {

@@ -603,4 +603,15 @@ export interface RoomBook {
   battles: PkBattle[]
   /** Tickets not yet used, by signature. */
   tickets: Map<string, RoomTicketRecord>
+  /** Each room's current broadcast, by its anchor. */
+  broadcasts: Map<number, BroadcastRecord>
+}
+
+/** One broadcast of a room: its id, the key its pusher must present, and who has watched it. */
+export interface BroadcastRecord {
+  PreviewId: number
+  /** The push key of the latest push address; empty when none was given (a sample room). */
+  key: string
+  /** Viewers who joined during this broadcast (member ids, or a guest's connection number). */
+  viewers: Set<string>
 }

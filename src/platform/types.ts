@@ -418,11 +418,63 @@ export interface LivePlayer {
   onStateChange(cb: (state: PlayerState, detail?: string) => void): void
 }
 
+/** A pusher's attributes as the page binds them; the element keeps what it is given. */
+export interface PusherAttributes {
+  /** The push address (empty until the page has one). */
+  url: string
+  /** Beauty level: 0 off, 9 on. */
+  beauty: number
+  /** Whiteness level (the standard pusher follows the beauty level). */
+  whiteness: number
+  /** The plug-in pusher's camera: the front one when true. */
+  frontCamera: boolean
+  /** The standard pusher's quality mode ("HD"). */
+  mode: string
+  /** The plug-in's other fixed settings, passed as text. */
+  ruddiness: string
+  beatyStyle: string
+  pauseFps: string
+  pauseTime: string
+  filterFileName: string
+}
+
+export interface PusherVideoQuality {
+  quality: number
+  adjustBitrate: boolean
+  adjustResolution: boolean
+}
+
+/** A state event of the standard pusher: its code and its own message. */
+export interface PusherStateEvent {
+  code: number
+  message: string
+}
+
+/** A network event of the standard pusher. */
+export interface PusherNetEvent {
+  code: number
+  info: { netJitter?: number }
+}
+
+/**
+ * A camera pusher in the element of a page with the id given at its creation. Both ways to drive
+ * it are here: the live-video plug-in's (preview, quality, push to the bound address, stop) and the
+ * standard element's context (start, stop, switchCamera, with its state and network events).
+ */
 export interface LivePusher {
+  /** Binds attributes; later calls change only the attributes named. */
+  setAttributes(attributes: Partial<PusherAttributes>): void
   startPreview(): Promise<boolean>
-  setVideoQuality(quality: string): void
-  startPushUrl(url: string): Promise<boolean>
+  setVideoQuality(quality: PusherVideoQuality): void
+  /** Pushes to the bound `url`; answers whether the push was taken. */
+  startPushUrl(): Promise<boolean>
   stopPush(): void
+  /** The standard context: preview and push to the bound `url`; answers whether it started. */
+  start(): Promise<boolean>
+  stop(): Promise<boolean>
+  switchCamera(): Promise<boolean>
+  onStateChange(cb: (event: PusherStateEvent) => void): void
+  onNetStatus(cb: (event: PusherNetEvent) => void): void
 }
 
 export interface LiveVideo {

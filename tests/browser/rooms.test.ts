@@ -134,7 +134,7 @@ describe('live room tools in chromium', () => {
     await current.locator('.room__tool[aria-label="礼物"]').click()
     await expect.poll(() => page.locator('.gift-panel__balance').innerText()).toBe('500币')
     await page.locator('.gift-panel__gift', { hasText: '玫瑰' }).click()
-    await current.locator('.room__banner-row', { hasText: '送了玫瑰' }).waitFor()
+    await current.locator('.gift-banner__row', { hasText: '送了玫瑰' }).waitFor()
     await expect.poll(() => page.locator('.gift-panel__balance').innerText()).toBe('490币')
     await page.keyboard.press('Escape')
     await page.mouse.click(187, 60)

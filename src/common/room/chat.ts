@@ -9,8 +9,9 @@ import { markRaw, shallowReactive } from 'vue'
 import { GetSensitiveWords } from '@/api/roomTools'
 import { Code } from '@/common/envelope'
 import type { PageContext } from '@/app/page'
-import { Kind, SYSTEM_NAME, type GiftEvent, type LiveUserInfo, type RoomEvent } from './protocol'
-import type { RoomModel } from './room'
+import type { PageScope } from '@/common/scope'
+import { type FrameCode, Kind, SYSTEM_NAME, type GiftEvent, type LiveUserInfo, type RoomEvent, type ServerFrame } from './protocol'
+import type { RoomFeature } from './room'
 
 export const NOTICE_NAME = '郑重提示'
 export const NOTICE_TEXT =
@@ -30,6 +31,29 @@ export interface ChatRow {
   Info: string
   liveUserInfo?: LiveUserInfo
   notice?: true
+}
+
+/** What the chat needs of its room: the viewer's room model and the anchor's both answer it. */
+export interface ChatRoom {
+  scope: PageScope
+  use(feature: RoomFeature): void
+  loginFirst(): boolean
+  pushMsg(Info: string, name?: string, type?: number): boolean
+}
+
+/** Where the chats of the rooms differ. */
+export interface ChatOptions {
+  /** The first row: the viewer's notice, or the anchor's "开始直播". */
+  firstRow?: { name: string; Info: string; notice?: true }
+  /** Event kinds shown as rows. */
+  rowKinds?: ReadonlySet<number>
+  /** The name a typed line goes out under. */
+  sendName: () => string
+  /** The anchor sends a line as typed, even an empty one, unchecked. */
+  asTyped?: boolean
+  /** Which gift results add a row (the anchor shows only its own copies). */
+  giftRow?: (frame: Extract<ServerFrame, { code: typeof FrameCode.GIFT_RESULT }>) => boolean
+  schedule?: FrameScheduler
 }
 
 /** Runs `cb` before the next paint (in Node, after 16 ms). */
@@ -56,10 +80,13 @@ export function sensitiveWordIn(text: string, words: readonly string[]): string 
   return words.find((w) => w !== '' && text.includes(w)) ?? null
 }
 
-export function useChat(room: RoomModel, { util, platform }: PageContext, schedule: FrameScheduler = nextFrame) {
+export function useChat(room: ChatRoom, { util, platform }: PageContext, options: ChatOptions) {
+  const schedule = options.schedule ?? nextFrame
+  const rowKinds = options.rowKinds ?? ROW_KINDS
+  const first = options.firstRow ?? { name: NOTICE_NAME, Info: NOTICE_TEXT, notice: true }
   let keys = 0
   // Rows are drawn, never changed: kept raw, in a shallow list, so a frame of rows costs no deep proxies.
-  const noticeRow = (): ChatRow => markRaw({ key: ++keys, anchor: '', name: NOTICE_NAME, Info: NOTICE_TEXT, notice: true })
+  const noticeRow = (): ChatRow => markRaw({ key: ++keys, anchor: '', ...first })
   const chat = shallowReactive({
     strArr: [noticeRow()] as ChatRow[],
     /** The row to scroll to: "a" + an event's `Id`. */
@@ -113,6 +140,7 @@ export function useChat(room: RoomModel, { util, platform }: PageContext, schedu
   }
 
   async function loadWords(): Promise<void> {
+    if (options.asTyped) return
     const res = await GetSensitiveWords(util, { UserId: '', Token: '' }, { background: true }).catch(() => null)
     if (res?.code === Code.OK) chat.words = res.data
   }
@@ -140,8 +168,8 @@ export function useChat(room: RoomModel, { util, platform }: PageContext, schedu
   }
 
   function sendMessage(text: string = chat.text): void {
-    if (text.trim() === '' || onSensitiveWords(text)) return
-    room.pushMsg(text, room.state.userInfo?.NickName ?? '', Kind.TEXT)
+    if (!options.asTyped && (text.trim() === '' || onSensitiveWords(text))) return
+    room.pushMsg(text, options.sendName(), Kind.TEXT)
     chat.text = ''
     room.scope.timeout(closeInput, CLOSE_INPUT_MS)
   }
@@ -152,10 +180,10 @@ export function useChat(room: RoomModel, { util, platform }: PageContext, schedu
       if (!first) reset()
     },
     event: (event) => {
-      if (ROW_KINDS.has(event.type)) addEvent(event)
+      if (rowKinds.has(event.type)) addEvent(event)
     },
     giftResult: (frame) => {
-      if (frame.gift) addGift(frame.gift)
+      if (frame.gift && (options.giftRow?.(frame) ?? true)) addGift(frame.gift)
     },
   })
 

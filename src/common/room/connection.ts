@@ -6,8 +6,13 @@
  * frame reported by a connection that is no longer the page's changes
  * nothing. Frames are sent only while the connection is open; otherwise
  * they are dropped. Neither the address nor any frame is logged.
+ *
+ * The anchor's page keeps its connection up by its own rules: with
+ * `keepUntilReplaced` a new `connect` leaves the current connection until the
+ * new ticket's connection replaces it; `onLost` reports an error or a close of
+ * the current connection, and `reopen` opens again with the last ticket.
  */
-import { GetWebSocketId } from '@/api/liveRoom'
+import { GetWebSocketId, type RoomTicket } from '@/api/liveRoom'
 import { Code } from '@/common/envelope'
 import type { PageScope } from '@/common/scope'
 import type { Requester } from '@/api/operation'
@@ -28,6 +33,10 @@ export interface RoomConnectionOptions {
   onFrame(frame: ServerFrame): void
   /** The current connection opened (its login frame is sent already). */
   onOpen(): void
+  /** The current connection reported an error, or closed (it is no longer held then). */
+  onLost?(how: 'error' | 'close'): void
+  /** A new `connect` keeps the current connection until the new ticket's connection replaces it. */
+  keepUntilReplaced?: boolean
 }
 
 export interface RoomConnection {
@@ -36,6 +45,8 @@ export interface RoomConnection {
   readonly held: boolean
   /** Connects to the room of anchor `memberId`; a later call supersedes this one. */
   connect(memberId: number): Promise<void>
+  /** Opens a new connection with the last ticket, replacing the current one; false without a ticket. */
+  reopen(): boolean
   /** Sends one frame when open; answers whether it went. */
   send(frame: string): boolean
   close(): void
@@ -56,22 +67,32 @@ export function createRoomConnection(options: RoomConnectionOptions): RoomConnec
     old?.close()
   }
 
+  let lastTicket: RoomTicket | null = null
+
   async function connect(memberId: number): Promise<void> {
-    close()
+    if (!options.keepUntilReplaced) close()
     const mine = ++attempt
-    state = 'connecting'
+    if (!current) state = 'connecting'
     const ticket = await GetWebSocketId(rq, { ToMemberId: memberId, Type: '' }, { background: true }).catch(() => null)
     if (mine !== attempt || scope.disposed) return
     if (!ticket || ticket.code !== Code.OK || !SAFE_SIGNATURE.test(ticket.data.Signature)) {
-      state = 'none'
+      if (!current) state = 'none'
       return
     }
-    const connection = socket.connect(roomAddress(wssHost, ticket.data.Signature))
+    lastTicket = ticket.data
+    open(ticket.data)
+  }
+
+  function open(ticket: RoomTicket): void {
+    const old = current
+    const connection = socket.connect(roomAddress(wssHost, ticket.Signature))
     current = connection
+    state = 'connecting'
+    old?.close()
     connection.onOpen(() => {
       if (current !== connection) return
       state = 'open'
-      connection.send(loginFrame(ticket.data))
+      connection.send(loginFrame(ticket))
       options.onOpen()
     })
     connection.onMessage((raw) => {
@@ -79,12 +100,15 @@ export function createRoomConnection(options: RoomConnectionOptions): RoomConnec
       const frame = readServerFrame(raw)
       if (frame) options.onFrame(frame)
     })
-    // An error changes nothing: the close that follows (if any) does.
-    connection.onError(() => {})
+    // An error changes nothing here: the close that follows (if any) does.
+    connection.onError(() => {
+      if (current === connection) options.onLost?.('error')
+    })
     connection.onClose(() => {
       if (current !== connection) return
       current = null
       state = 'closed'
+      options.onLost?.('close')
     })
   }
 
@@ -98,6 +122,11 @@ export function createRoomConnection(options: RoomConnectionOptions): RoomConnec
       return state === 'connecting' || state === 'open'
     },
     connect,
+    reopen() {
+      if (!lastTicket || scope.disposed) return false
+      open(lastTicket)
+      return true
+    },
     send(frame) {
       if (!current || state !== 'open') return false
       current.send(frame)

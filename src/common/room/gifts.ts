@@ -10,6 +10,7 @@ import { GiftList, type Gift, type GiftType } from '@/api/roomTools'
 import { Code } from '@/common/envelope'
 import { formatPelo, parseYuan, peloBalance } from '@/common/money'
 import { giftFrame, type GiftRankRow, type RoomRankings, type SentGift } from './protocol'
+import type { PageScope } from '@/common/scope'
 import type { RoomModel } from './room'
 
 export const FAN_GIFT_TYPE = '粉丝团'
@@ -41,6 +42,30 @@ export function bannerAfter(rows: readonly BannerRow[], gift: SentGift): BannerR
   return next.slice(Math.max(0, next.length - BANNER_ROWS))
 }
 
+/**
+ * The gift banner of a room page (a viewer's or the anchor's): each gift merged in by `bannerAfter`,
+ * shown, and hidden and emptied 10000 ms after the last one. It keeps its rows in `target`.
+ */
+export function useGiftBanner(scope: PageScope, target: { receiveGiftList: BannerRow[]; bannerShow: boolean }) {
+  let cancelBanner: (() => void) | null = null
+
+  function hideBanner(): void {
+    cancelBanner?.()
+    cancelBanner = null
+    target.bannerShow = false
+    target.receiveGiftList = []
+  }
+
+  function receiveGift(gift: SentGift): void {
+    target.receiveGiftList = bannerAfter(target.receiveGiftList, gift)
+    cancelBanner?.()
+    cancelBanner = scope.timeout(hideBanner, BANNER_MS)
+    target.bannerShow = true
+  }
+
+  return { receiveGift, hideBanner }
+}
+
 export function useGifts(room: RoomModel, { util }: PageContext) {
   const gifts = reactive({
     giftListTotal: [] as GiftType[],
@@ -57,7 +82,7 @@ export function useGifts(room: RoomModel, { util }: PageContext) {
     txlist: [] as GiftRankRow[],
     sheet: false,
   })
-  let cancelBanner: (() => void) | null = null
+  const { receiveGift, hideBanner } = useGiftBanner(room.scope, gifts)
 
   function initGiftList(list: readonly Gift[]): void {
     gifts.pages = giftPages(list)
@@ -138,20 +163,6 @@ export function useGifts(room: RoomModel, { util }: PageContext) {
   function payTo(): void {
     if (!room.loginFirst()) return
     room.openPage(TOPUP_ROUTE, { type: 2 })
-  }
-
-  function hideBanner(): void {
-    cancelBanner?.()
-    cancelBanner = null
-    gifts.bannerShow = false
-    gifts.receiveGiftList = []
-  }
-
-  function receiveGift(gift: SentGift): void {
-    gifts.receiveGiftList = bannerAfter(gifts.receiveGiftList, gift)
-    cancelBanner?.()
-    cancelBanner = room.scope.timeout(hideBanner, BANNER_MS)
-    gifts.bannerShow = true
   }
 
   function fillStrips(rankings: RoomRankings): void {

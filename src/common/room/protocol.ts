@@ -245,15 +245,15 @@ export function loginFrame(ticket: { TimeStamp: string; SecretKey: string }): st
   return JSON.stringify({ MsgType: MsgType.LOGIN, TimeStamp: ticket.TimeStamp, SecretKey: ticket.SecretKey })
 }
 
-/** A `RoomEvent` built now, wrapped in `RoomMessage`. */
+/** A `RoomEvent` built now, wrapped in `RoomMessage`; the anchor's events carry no `liveUserInfo` (null). */
 export function messageFrame(
-  event: { Info: string; name: string; type: number; content?: Loose },
-  liveUserInfo: LiveUserInfo,
+  event: { Info: string | number; name: string; type: number; content?: Loose },
+  liveUserInfo: LiveUserInfo | null,
   now: number,
 ): string {
   const record: Loose = { Id: now, Info: event.Info, name: event.name || SYSTEM_NAME, type: event.type }
   if (event.content !== undefined) record.content = event.content
-  record.liveUserInfo = liveUserInfo
+  if (liveUserInfo) record.liveUserInfo = liveUserInfo
   return JSON.stringify({ MsgType: MsgType.MESSAGE, Id: JSON.stringify(record), Info: event.Info })
 }
 

@@ -69,6 +69,8 @@ export interface RoomFeature {
   event?(event: RoomEvent, outerInfo: string): void
   /** A gift result whose inner code is 0. */
   giftResult?(frame: Extract<ServerFrame, { code: typeof FrameCode.GIFT_RESULT }>): void
+  /** Any other frame the room does not handle itself. */
+  frame?(frame: ServerFrame): void
 }
 
 /** How a room page changes pages: on the app's own stack, or (the web room) through its host. */

@@ -15,7 +15,7 @@ import type { RoomModel } from './room'
 
 export function useRoomTools(room: RoomModel, ctx: PageContext, options: ProductOptions & PkOptions = { liveAddress: (r) => r.HLS }) {
   return {
-    chat: useChat(room, ctx),
+    chat: useChat(room, ctx, { sendName: () => room.state.userInfo?.NickName ?? '' }),
     gifts: useGifts(room, ctx),
     packets: usePackets(room, ctx),
     likes: useLikes(room, ctx),

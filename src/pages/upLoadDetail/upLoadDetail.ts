@@ -13,6 +13,7 @@ import { int } from '@/api/read'
 import { LiveNotice } from '@/api/shop'
 import { Code } from '@/common/envelope'
 import { parseServerTime, pictureAddress, safeDecode } from '@/common/format'
+import { markGoLive } from '@/common/room/goLive'
 import { usePageScope } from '@/common/scope'
 import { storedText } from '@/common/util'
 
@@ -108,6 +109,7 @@ export default definePage(({ platform, util }) => {
   function goLive(): void {
     const preview = state.Preview
     if (!preview || state.userId === '' || String(preview.MemberId) !== state.userId) return
+    markGoLive()
     void util.redirect('pages/livepush/livepush3')
   }
 

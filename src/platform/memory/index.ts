@@ -28,6 +28,11 @@ import type {
   PickedVideo,
   ChosenPlace,
   LocationResult,
+  LivePusher,
+  PusherAttributes,
+  PusherNetEvent,
+  PusherStateEvent,
+  PusherVideoQuality,
 } from '../types'
 
 // ---------------------------------------------------------------- storage
@@ -481,6 +486,10 @@ export interface MemoryPlatform extends Platform {
   places: Array<ChosenPlace | null>
   /** Whether the location scope is granted. */
   locationScopeGranted: boolean
+  /** Every pusher the pages created, in order. */
+  pushers: MemoryPusher[]
+  /** Whether the screen is kept on now. */
+  screenKeptOn: boolean
 }
 
 export interface MemoryPlatformOptions {
@@ -521,6 +530,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     locationRequests: 0,
     places: [],
     locationScopeGranted: true,
+    pushers: [],
+    screenKeptOn: false,
   } satisfies Partial<MemoryPlatform>)
   p.media = {
     chooseImage: () => Promise.resolve(p.pickImages.length ? p.pickImages.shift()! : null),
@@ -568,7 +579,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       return Promise.resolve(p.paymentSucceeds)
     },
   }
-  p.wakeLock = { keepScreenOn: () => {} }
+  p.wakeLock = { keepScreenOn: (on) => void (p.screenKeptOn = on) }
   p.device = {
     platform: options.platform ?? 'android',
     brand: 'test',
@@ -632,14 +643,75 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       stopPlay: () => {},
       onStateChange: () => {},
     }),
-    createPusher: () => ({
-      startPreview: () => Promise.resolve(false),
-      setVideoQuality: () => {},
-      startPushUrl: () => Promise.resolve(false),
-      stopPush: () => {},
-    }),
+    createPusher: (elementId) => {
+      const pusher = new MemoryPusher(elementId)
+      p.pushers.push(pusher)
+      return pusher
+    },
   }
   return p
+}
+
+/**
+ * A pusher double: it records every call in order with the attributes bound at that time, answers
+ * as scripted, and lets a test raise the standard pusher's state and network events.
+ */
+export class MemoryPusher implements LivePusher {
+  readonly attributes: Partial<PusherAttributes> = {}
+  /** [call, argument] in order; `startPushUrl` and `start` record the bound url. */
+  readonly calls: Array<[string, unknown?]> = []
+  /** What preview, push and start answer. */
+  succeeds = true
+  private stateCbs: Array<(event: PusherStateEvent) => void> = []
+  private netCbs: Array<(event: PusherNetEvent) => void> = []
+  constructor(readonly elementId: string) {}
+  setAttributes(attributes: Partial<PusherAttributes>): void {
+    Object.assign(this.attributes, attributes)
+    this.calls.push(['setAttributes', { ...attributes }])
+  }
+  startPreview(): Promise<boolean> {
+    this.calls.push(['startPreview'])
+    return Promise.resolve(this.succeeds)
+  }
+  setVideoQuality(quality: PusherVideoQuality): void {
+    this.calls.push(['setVideoQuality', quality])
+  }
+  startPushUrl(): Promise<boolean> {
+    this.calls.push(['startPushUrl', this.attributes.url])
+    return Promise.resolve(this.succeeds)
+  }
+  stopPush(): void {
+    this.calls.push(['stopPush'])
+  }
+  start(): Promise<boolean> {
+    this.calls.push(['start', this.attributes.url])
+    return Promise.resolve(this.succeeds)
+  }
+  stop(): Promise<boolean> {
+    this.calls.push(['stop'])
+    return Promise.resolve(true)
+  }
+  switchCamera(): Promise<boolean> {
+    this.calls.push(['switchCamera'])
+    return Promise.resolve(true)
+  }
+  onStateChange(cb: (event: PusherStateEvent) => void): void {
+    this.stateCbs.push(cb)
+  }
+  onNetStatus(cb: (event: PusherNetEvent) => void): void {
+    this.netCbs.push(cb)
+  }
+  /** The names of the calls made, in order (attribute bindings left out). */
+  get actions(): string[] {
+    return this.calls.map((c) => c[0]).filter((n) => n !== 'setAttributes')
+  }
+  // test side
+  emitState(event: PusherStateEvent): void {
+    this.stateCbs.forEach((cb) => cb(event))
+  }
+  emitNet(event: PusherNetEvent): void {
+    this.netCbs.forEach((cb) => cb(event))
+  }
 }
 
 /** A picture the next chooseImage answers, with its bytes known to pictureToBase64 and upload. */

@@ -316,7 +316,7 @@ describe('services a browser cannot provide', () => {
       location: await platform.location.getLocation(),
       play: await player.startPlay('https://h/live.flv'),
       preview: await pusher.startPreview(),
-      push: await pusher.startPushUrl('rtmp://h/live'),
+      push: (pusher.setAttributes({ url: 'rtmp://h/live' }), await pusher.startPushUrl()),
       launchArguments: platform.runtime.launchArguments(),
       platform: platform.device.platform,
     }).toEqual({

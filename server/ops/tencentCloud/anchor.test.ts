@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { createCore } from '../../core/index'
+import { recordGift } from '../../core/rooms'
+import { call } from '../../testing'
+import { pushAddressFits } from '../../push'
+import { createRoomHub } from '../../socket'
+
+describe('going on air', () => {
+  it('should give an anchor a push address with a new key on each ask, keeping the broadcast until it closes', async () => {
+    const core = createCore({ log: () => {} })
+    const first = await call(core, 'TencentCloud/PushURL', { AreaSite: '四川省,成都市,锦江区', Lat: 30.6, Lng: 104 }, 'anchor')
+    expect(first.code).toBe(0)
+    const data = first.data as { PreviewId: number; FLV: string; RTMP: string }
+    expect(data.FLV).toMatch(/^\/push\/room10040\?key=[0-9a-f]{32}$/)
+    expect(data.RTMP).toMatch(/^rtmp:\/\/127\.0\.0\.1\/live\/room10040\?key=[0-9a-f]{32}$/)
+    const room = core.state.liveRooms.rooms.find((r) => r.MemberId === 10040)!
+    expect(room).toMatchObject({ Flag: 1, City: '成都市', PreviewId: data.PreviewId })
+    expect(pushAddressFits(core, data.FLV)).toBe(true)
+
+    const again = (await call(core, 'TencentCloud/PushURL', { AreaSite: '', Lat: '', Lng: '' }, 'anchor')).data as typeof data
+    expect(again.PreviewId).toBe(data.PreviewId)
+    expect(again.FLV).not.toBe(data.FLV)
+    // Only the latest key pushes; a made-up one, another stream or a bad address never.
+    expect([data.FLV, again.FLV, '/push/room10040?key=00', '/push/room10003?key=' + again.FLV.split('=')[1], '/push/x/../room10040'].map((a) =>
+      pushAddressFits(core, a),
+    )).toEqual([false, true, false, false, false])
+
+    // The anchor's "关闭直播" takes the room off the air: the next broadcast is a new one.
+    const hub = createRoomHub(core)
+    const ticket = (await call(core, 'TencentCloud/GetWebSocketId', { ToMemberId: 10040, Type: '' }, 'anchor')).data as Record<string, string>
+    const link = hub.admit(new URLSearchParams({ Signature: ticket.Signature! }))!.attach({ deliver: () => {}, end: () => {} })
+    link.receive(JSON.stringify({ MsgType: 1, TimeStamp: ticket.TimeStamp, SecretKey: ticket.SecretKey }))
+    link.receive(JSON.stringify({ MsgType: 3, Id: JSON.stringify({ Id: 1, Info: '关闭直播', name: '系统提示', type: 0 }), Info: '关闭直播' }))
+    expect(room.Flag).toBe(0)
+    expect(pushAddressFits(core, again.FLV)).toBe(false)
+    const next = (await call(core, 'TencentCloud/PushURL', {}, 'anchor')).data as typeof data
+    expect(next.PreviewId).toBeGreaterThan(data.PreviewId)
+    hub.close()
+  })
+
+  it('should refuse a stale pair with code 2 and a member without the right with its reason', async () => {
+    const core = createCore({ log: () => {} })
+    expect((await call(core, 'TencentCloud/PushURL', { UserId: 10040, Token: 'old' })).code).toBe(2)
+    const plain = await call(core, 'TencentCloud/PushURL', {}, 'plain')
+    expect([plain.code, plain.msg]).toEqual([1, '您还没有直播的权限，请先认证'])
+    expect(core.state.liveRooms.rooms.some((r) => r.MemberId === 10001)).toBe(false)
+  })
+})
+
+describe('the broadcast ranking', () => {
+  it("should page the room's givers 12 at a time for the broadcast's anchor only", async () => {
+    const core = createCore({ log: () => {} })
+    const pushed = (await call(core, 'TencentCloud/PushURL', {}, 'anchor')).data as { PreviewId: number }
+    core.state.members.slice(0, 14).forEach((m, i) => recordGift(core.state, 10040, m.Id, 1000 - i))
+    const page = (n: number, as: 'anchor' | 'plain' = 'anchor', extra = {}) =>
+      call(core, 'TencentCloud/GetFansGiftRankList', { PreviewId: pushed.PreviewId, Page: n, PageSize: 12, SType: 0, ...extra }, as)
+    const one = await page(1)
+    const two = await page(2)
+    expect([(one.data as unknown[]).length, (two.data as unknown[]).length, one.count]).toEqual([12, 2, 14])
+    expect((one.data as Array<{ PayMoney: number }>)[0]!.PayMoney).toBe(10)
+    expect((await page(1, 'plain')).code).toBe(1)
+    expect((await page(1, 'anchor', { PreviewId: 999 })).code).toBe(1)
+    expect((await page(1, 'anchor', { SType: 7 })).code).toBe(1)
+    // Outside a PK the sides' rankings are empty.
+    expect((await page(1, 'anchor', { SType: 1 })).data).toEqual([])
+  })
+})

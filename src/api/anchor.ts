@@ -1,0 +1,36 @@
+/**
+ * The anchor's side of a broadcast: the push address with the broadcast's id,
+ * and one page of the broadcast's givers.
+ */
+import { readGiftRankRow, type GiftRankRow } from '@/common/room/protocol'
+import { operation } from './operation'
+import { int, list, obj, text } from './read'
+
+/** The push address reply: `FLV` and `RTMP` carry the push key; never log or show them. */
+export interface PushAddress {
+  PreviewId: string
+  FLV: string
+  RTMP: string
+}
+
+export const PushURL = operation<{ AreaSite: string; Lat: string | number; Lng: string | number }, PushAddress>({
+  name: 'TencentCloud/PushURL',
+  login: true,
+  read: (data) => {
+    const r = obj(data)
+    const id = int(r.PreviewId)
+    return { PreviewId: id > 0 ? String(id) : '', FLV: text(r.FLV), RTMP: text(r.RTMP) }
+  },
+})
+
+/** `SType`: 0 the room, 1 the anchor's own PK side, 2 the opponent's side. */
+export type RankKind = 0 | 1 | 2
+
+export const GetFansGiftRankList = operation<
+  { PreviewId: string; Page: number; PageSize: number; SType: RankKind },
+  GiftRankRow[]
+>({
+  name: 'TencentCloud/GetFansGiftRankList',
+  login: true,
+  read: (data) => list(data, readGiftRankRow),
+})

@@ -1,0 +1,446 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, type Harness } from '@/testing/harness'
+import { markGoLive } from '@/common/room/goLive'
+import {
+  END_QUESTION,
+  IOS_TEXTS,
+  MY_TAB,
+  NO_CAMERA,
+  NO_MICROPHONE,
+  pushPlace,
+  REFUSED_FOR_GOOD,
+  RELOGIN_TEXT,
+  START_QUESTION,
+} from '@/common/room/anchor'
+import { stripAmount } from '@/common/room/anchorTools'
+import type { MemorySocket } from '@/platform/memory'
+import livepush3, { ROUTE as ROUTE3 } from './livepush3'
+import livepush, { ROUTE } from './livepush'
+
+type Page = ReturnType<typeof livepush3>
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+async function settle(h: Harness): Promise<void> {
+  for (let i = 0; i < 6; i++) await h.flush()
+}
+
+/** The room events a socket sent, read. */
+function sentEvents(socket: MemorySocket | undefined): Array<Record<string, unknown>> {
+  return (socket?.sent ?? [])
+    .map((t) => JSON.parse(t) as Record<string, unknown>)
+    .filter((f) => f.MsgType === 3)
+    .map((f) => JSON.parse(f.Id as string) as Record<string, unknown>)
+}
+
+/** Opens an anchor page as the influencer, as "立即开播" does (or as a link, `marked` false). */
+async function goLive(
+  h: Harness,
+  { older = false, marked = true }: { older?: boolean; marked?: boolean } = {},
+): Promise<Page> {
+  if (marked) markGoLive()
+  const page = older ? await h.openAs('influencer', livepush, ROUTE) : await h.openAs('influencer', livepush3, ROUTE3)
+  await settle(h)
+  return page
+}
+
+function relay(h: Harness, event: Record<string, unknown>): void {
+  h.platform.socket.last!.receive(JSON.stringify({ code: 3, msg: '', data: { Id: JSON.stringify({ Id: Date.now(), ...event }), Info: event.Info } }))
+}
+
+describe('the start', () => {
+  it('should start the mask, preview and push in their order and timing, pushing the FLV address with the stored area', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    h.platform.store.set('location', { lat: 23.1, lng: 113.2, address: { province: '广东省', city: '广州市', district: '天河区' } })
+    const page = await goLive(h)
+    const asked = h.platform.http.calls('TencentCloud/PushURL')[0]!.data!
+    expect(asked).toMatchObject({ AreaSite: '广东省,广州市,天河区', Lat: 23.1, Lng: 113.2 })
+    const pusher = h.platform.pushers[0]!
+    expect(page.anchor.state.url).toMatch(/^\/push\/room10003\?key=[0-9a-f]+$/)
+    expect(page.anchor.state.PreviewId).toBe('2')
+    expect([pusher.actions, page.anchor.state.markact]).toEqual([[], true])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([pusher.actions, page.anchor.state.markact]).toEqual([['startPreview', 'setVideoQuality'], false])
+    expect(pusher.calls.find((c) => c[0] === 'setVideoQuality')![1]).toEqual({ quality: 3, adjustBitrate: false, adjustResolution: false })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(pusher.calls.at(-1)).toEqual(['startPushUrl', page.anchor.state.url])
+    expect(h.platform.screenKeptOn).toBe(true)
+  })
+
+  it.each([
+    ['no stored position', '', { AreaSite: '', Lat: '', Lng: '' }],
+    ['a position without address', { lat: 1.5, lng: 2.5 }, { AreaSite: '', Lat: 1.5, Lng: 2.5 }],
+    ['coordinates as text', { lat: '1', lng: '2', address: { city: '广州市' } }, { AreaSite: ',广州市,', Lat: '', Lng: '' }],
+  ])('should send %s as the empty texts it lacks', (_, stored, place) => {
+    expect(pushPlace(stored)).toEqual(place)
+  })
+
+  it.each([
+    // camera, microphone, what follows
+    [1, 1, 'push', null],
+    [1, 0, 'toast', NO_MICROPHONE],
+    [1, -1, 'toast', NO_MICROPHONE],
+    [0, 1, 'toast', NO_CAMERA],
+    [0, -1, 'toast', NO_CAMERA],
+    [2, 1, 'nothing', null],
+  ])('should answer camera %i and microphone %i on Android (and the web) with %s', async (c, m, result, toast) => {
+    for (const platform of ['android', 'web'] as const) {
+      const h = createHarness({ platform })
+      const answers = [c, m]
+      h.platform.permision.requestAndroidPermission = () => Promise.resolve(answers.shift()!)
+      await goLive(h)
+      expect(h.platform.http.calls('TencentCloud/PushURL')).toHaveLength(result === 'push' ? 1 : 0)
+      expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+      expect(h.platform.nav.calls).toEqual([])
+    }
+  })
+
+  it('should ask the end question on a camera refused for good, and switch to the my tab 1500 ms later even when the page has gone', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    h.platform.permision.requestAndroidPermission = () => Promise.resolve(-1)
+    const page = await goLive(h)
+    expect(h.platform.ui.modals.map((m) => m.content)).toEqual([END_QUESTION])
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual([REFUSED_FOR_GOOD])
+    // The confirmation opened the end popup with nothing sent.
+    expect([page.anchor.state.liveEnd, page.anchor.state.totalVNum, h.platform.socket.connections.length]).toEqual([true, 0, 0])
+    h.unload(page)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(h.platform.nav.calls).toEqual([{ kind: 'switchTab', url: `/${MY_TAB}` }])
+  })
+
+  it.each([
+    [{ camera: true, record: false }, IOS_TEXTS.cameraOnly],
+    [{ camera: false, record: true }, IOS_TEXTS.microphoneOnly],
+    [{ camera: false, record: false }, IOS_TEXTS.neither],
+  ])('should ask iOS to open the settings with %o, and go back on cancel', async (granted, text) => {
+    const h = createHarness({ platform: 'ios' })
+    Object.assign(h.platform.iosPermissions, granted)
+    await goLive(h)
+    expect(h.platform.ui.modals.at(-1)).toMatchObject({ content: text, confirmText: '设置' })
+    expect(h.platform.runtime.opened).toEqual(['app-settings://'])
+    const h2 = createHarness({ platform: 'ios' })
+    Object.assign(h2.platform.iosPermissions, granted)
+    h2.platform.ui.modalAnswers.push(false)
+    await goLive(h2)
+    expect(h2.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it('should empty the login pair, toast and go back 2000 ms later when the push address is refused', async () => {
+    vi.useFakeTimers()
+    for (const [reply, toast] of [
+      [{ code: 2, msg: '请先登录' }, RELOGIN_TEXT],
+      [{ code: 1, msg: '您还没有直播的权限，请先认证' }, '您还没有直播的权限，请先认证'],
+    ] as const) {
+      const h = createHarness()
+      h.platform.http.script('TencentCloud/PushURL', reply)
+      const page = await goLive(h)
+      expect([h.platform.store.get('userId'), h.platform.store.get('token')]).toEqual(['', ''])
+      expect(h.platform.ui.toasts.at(-1)).toMatchObject({ title: toast, duration: 2000 })
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(h.platform.nav.calls).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+      // The back the page asked for leaves without the question; the unload ends the room connection.
+      expect(page.onBackPress({ from: 'navigateBack' })).toBe(false)
+      h.unload(page)
+      expect(h.platform.socket.open).toHaveLength(0)
+      expect(h.platform.pushers[0]!.actions).toEqual(['stopPush'])
+    }
+  })
+
+  it('should ask "是否开始直播？" before the camera when a link opened the page, and go back on cancel', async () => {
+    const h = createHarness()
+    h.platform.ui.modalAnswers.push(false)
+    await goLive(h, { marked: false })
+    expect(h.platform.ui.modals.map((m) => m.content)).toEqual([START_QUESTION])
+    expect(h.platform.http.calls('TencentCloud/PushURL')).toHaveLength(0)
+    expect(h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+
+    const h2 = createHarness()
+    const page = await goLive(h2, { marked: false })
+    expect(h2.platform.http.calls('TencentCloud/PushURL')).toHaveLength(1)
+    // Asked once: a later show starts again without the question.
+    await page.onShow()
+    await settle(h2)
+    expect(h2.platform.ui.modals).toHaveLength(1)
+    expect(h2.platform.http.calls('TencentCloud/PushURL')).toHaveLength(2)
+  })
+
+  it('should take a new push address on every show, keeping the broadcast, and stop nothing on hide', async () => {
+    const h = createHarness()
+    const page = await goLive(h)
+    const first = page.anchor.state.url
+    page.onHide()
+    expect(sentEvents(h.platform.socket.last).at(-1)).toMatchObject({ Info: '主播端后台运行中', type: 13, name: '系统提示' })
+    await page.onShow()
+    await settle(h)
+    expect(page.anchor.state.url).not.toBe(first)
+    expect(page.anchor.state.PreviewId).toBe('2')
+    expect(h.platform.socket.open).toHaveLength(1)
+  })
+})
+
+describe('the room connection', () => {
+  it('should log in, beat 100000 ms after each open, and send nothing at the open itself', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    await goLive(h)
+    const socket = h.platform.socket.last!
+    expect(JSON.parse(socket.sent[0]!)).toMatchObject({ MsgType: 1 })
+    await vi.advanceTimersByTimeAsync(99_999)
+    expect(sentEvents(socket).filter((e) => e.type === 4)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(sentEvents(socket).filter((e) => e.type === 4)).toEqual([expect.objectContaining({ Info: 'ping', name: '系统提示' })])
+    // The anchor's events carry no liveUserInfo.
+    expect(sentEvents(socket).every((e) => !('liveUserInfo' in e))).toBe(true)
+  })
+
+  it('should count an error and a close as two, stop fetching tickets after 20 and reconnect on closes until 99', async () => {
+    const h = createHarness()
+    h.platform.socket.server = null
+    const page = await goLive(h)
+    const tickets = () => h.platform.http.calls('TencentCloud/GetWebSocketId').length
+    h.platform.socket.last!.open()
+    expect(page.anchor.state.socketStatus).toBe(true)
+    let rounds = 0
+    while (page.anchor.state.socketStatus && rounds++ < 200) {
+      const socket = h.platform.socket.last!
+      socket.fail('down')
+      socket.close(1006, '')
+      await settle(h)
+    }
+    // Ten failures fetch ten tickets (errors 1, 3, ..., 19); then closes alone reconnect up to 99.
+    expect(tickets()).toBe(11)
+    expect(page.anchor.state.liveErrNum).toBe(99)
+    expect(page.anchor.state.socketStatus).toBe(false)
+  })
+
+  it('should end with "关闭直播" and no reconnect or heartbeat after the end', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    h.platform.ui.modalAnswers.push(true)
+    const page = await goLive(h)
+    const socket = h.platform.socket.last!
+    await page.anchor.stopLive()
+    expect(sentEvents(socket).at(-1)).toMatchObject({ Info: '关闭直播', type: 0 })
+    expect([socket.closed, h.platform.socket.connections.length, page.anchor.state.liveEnd]).toEqual([true, 1, true])
+    expect(h.platform.pushers[0]!.actions.at(-1)).toBe('stopPush')
+    await vi.advanceTimersByTimeAsync(300_000)
+    expect(sentEvents(socket).filter((e) => e.type === 4)).toHaveLength(0)
+  })
+
+  it('should answer likes and entries with the like total, echo its product notes, and show only its rows', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    const page = await goLive(h)
+    const socket = h.platform.socket.last!
+    const totals = () => sentEvents(socket).filter((e) => e.type === 10).map((e) => e.Info)
+    relay(h, { Info: '进入直播间', name: '小新', type: 1 })
+    relay(h, { Info: '小新进入直播间了', name: '小新', type: 1 })
+    for (let i = 0; i < 3; i++) relay(h, { Info: '为主播点赞', name: '小新', type: 11 })
+    expect(totals()).toEqual([0, 1, 2, 3])
+    relay(h, { Info: '主播推荐商品', name: '系统消息', type: 5, content: { Id: 9, Name: '保温杯', IsLive: 0 } })
+    relay(h, { Info: '主播取消推荐<保温杯>', name: '系统消息', type: 5, content: { Id: 9, Name: '保温杯', IsLive: 1 } })
+    relay(h, { Info: 'x', name: '系统消息', type: 5, content: { Name: '无编号' } })
+    expect(sentEvents(socket).filter((e) => e.type === 1).map((e) => e.Info)).toEqual(['主播推荐了新产品', '主播下架了产品保温杯'])
+    relay(h, { Info: 'ping', type: 4 })
+    relay(h, { Info: '主播发了红包！快去抢吧~', type: 2 })
+    socket.receive('not json')
+    await vi.advanceTimersByTimeAsync(20)
+    const rows = page.tools.chat.chat.strArr.map((r) => `${r.name}:${r.Info}`)
+    // Its own notes show once the room relays them back; the relayed product, heartbeat and likes do not.
+    expect(rows).toEqual([
+      '系统提示:开始直播',
+      '小新:进入直播间',
+      '小新:小新进入直播间了',
+      '系统提示:主播发了红包！快去抢吧~',
+      '系统提示:主播推荐了新产品',
+      '系统提示:主播下架了产品保温杯',
+    ])
+    expect(page.tools.chat.chat.scrollTo).toMatch(/^a\d+$/)
+    expect(page.anchor.state.fansLike).toBe(3)
+  })
+
+  it('should send a typed line as "主播", also an empty one, and close the input 100 ms later', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    const page = await goLive(h)
+    page.tools.chat.Repliy()
+    expect(page.tools.chat.chat.inputShow).toBe(true)
+    page.tools.chat.sendMessage('')
+    page.tools.chat.sendMessage('大家好')
+    expect(sentEvents(h.platform.socket.last).filter((e) => e.type === 1)).toMatchObject([
+      { Info: '', name: '主播' },
+      { Info: '大家好', name: '主播' },
+    ])
+    await vi.advanceTimersByTimeAsync(100)
+    expect(page.tools.chat.chat.inputShow).toBe(false)
+  })
+})
+
+describe('the end', () => {
+  it('should let the screen sleep after "×", keep it on after the back question, and leave at once on its own back', async () => {
+    const h = createHarness()
+    const page = await goLive(h)
+    await page.anchor.stopLive()
+    expect(h.platform.screenKeptOn).toBe(false)
+
+    const h2 = createHarness()
+    const page2 = await goLive(h2)
+    expect(page2.onBackPress({ from: 'backbutton' })).toBe(true)
+    await settle(h2)
+    expect([page2.anchor.state.liveEnd, h2.platform.screenKeptOn]).toEqual([true, true])
+    expect(sentEvents(h2.platform.socket.connections[0]).at(-1)).toMatchObject({ type: 0 })
+    // "知道啦": the page's own back leaves; the unload sends nothing more and lets the screen sleep.
+    const sent = h2.platform.socket.connections[0]!.sent.length
+    page2.anchor.backfn()
+    expect(page2.onBackPress({ from: 'navigateBack' })).toBe(false)
+    h2.unload(page2)
+    expect(h2.platform.socket.connections[0]!.sent).toHaveLength(sent)
+    expect(h2.platform.screenKeptOn).toBe(false)
+  })
+})
+
+describe('the older page on the standard pusher', () => {
+  it('should push the FLV address in the web build and RTMP on a phone, and remove the mask only on a started push', async () => {
+    vi.useFakeTimers()
+    const web = createHarness({ platform: 'web' })
+    const page = await goLive(web, { older: true })
+    expect(page.anchor.state.url).toMatch(/^\/push\//)
+    const phone = createHarness()
+    const make = phone.platform.live.createPusher
+    phone.platform.live.createPusher = (id) => {
+      const made = make(id)
+      phone.platform.pushers.at(-1)!.succeeds = false
+      return made
+    }
+    const failing = await goLive(phone, { older: true })
+    expect(failing.anchor.state.url).toMatch(/^rtmp:\/\/.*\?key=/)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(phone.platform.pushers[0]!.actions).toEqual(['start'])
+    expect(failing.anchor.state.markact).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.anchor.state.markact).toBe(false)
+  })
+
+  it('should send each pusher state and the bad-network notes, and stop the pusher 2000 ms after the end', async () => {
+    vi.useFakeTimers()
+    for (const [platform, events, notes] of [
+      ['ios', [{ code: 1008, info: {} }, { code: 1007, info: { netJitter: 500 } }], 1],
+      ['android', [{ code: 0, info: { netJitter: 100 } }, { code: 1008, info: { netJitter: 101 } }], 1],
+    ] as const) {
+      const h = createHarness({ platform })
+      const page = await goLive(h, { older: true })
+      const pusher = h.platform.pushers[0]!
+      pusher.emitState({ code: 1002, message: '已经与服务器握手完毕,开始推流' })
+      for (const e of events) pusher.emitNet(e)
+      const status = sentEvents(h.platform.socket.last).filter((e) => e.type === 12)
+      expect(status.map((e) => e.Info)).toEqual(['已经与服务器握手完毕,开始推流', ...Array(notes).fill('主播当前网络状态不稳定')])
+      h.platform.ui.modalAnswers.push(true)
+      await page.anchor.stopLive()
+      expect(sentEvents(h.platform.socket.last).at(-1)).toMatchObject({ Info: '关闭直播' })
+      h.unload(page)
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(pusher.actions.filter((a) => a === 'stop')).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      // Each run of the end routine (the question, then the unload) stops once more.
+      expect(pusher.actions.filter((a) => a === 'stop')).toHaveLength(2)
+    }
+  })
+
+  it('should switch the camera only through a context, and keep beauty and whiteness together', async () => {
+    const h = createHarness()
+    h.platform.http.script('TencentCloud/PushURL', { code: 1, msg: '不行' })
+    const page = await goLive(h, { older: true })
+    page.anchor.switchCamera()
+    expect(h.platform.pushers[0]!.actions).not.toContain('switchCamera')
+    page.anchor.openmeiyan()
+    expect(h.platform.pushers[0]!.attributes).toMatchObject({ beauty: 9, whiteness: 9 })
+    page.anchor.openmeiyan()
+    expect(h.platform.pushers[0]!.attributes).toMatchObject({ beauty: 0, whiteness: 0 })
+    const h2 = createHarness()
+    const live = await goLive(h2, { older: true })
+    live.anchor.switchCamera()
+    expect(h2.platform.pushers[0]!.actions).toContain('switchCamera')
+    // The plug-in page switches only its attribute.
+    const h3 = createHarness()
+    const plugin = await goLive(h3)
+    plugin.anchor.switchCamera()
+    expect([h3.platform.pushers[0]!.attributes.frontCamera, plugin.anchor.state.frontCamera]).toEqual([true, true])
+  })
+})
+
+describe('gifts and rankings at the anchor', () => {
+  function gift(h: Harness, isAnchor: number, CurrMemberData: unknown[] = [], user = '10001', name = '玫瑰'): void {
+    const event = { Info: `赠送了${name}`, name: '小新', content: { avatar: '', userName: '小新', userId: user, img: '', price: 1, name } }
+    h.platform.socket.last!.receive(
+      JSON.stringify({ code: 11, data: { Id: JSON.stringify(event), IsAnchor: isAnchor, data: { code: 0, msg: '', data: { CurrMemberData } } } }),
+    )
+  }
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ MemberId: 10001 + i, NickName: `会员${i}`, PayMoney: 100 - i }))
+
+  it("should show its own gift copies in the banner and chat, the strips from every result, and keep the strip on an empty ranking", async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    const page = await goLive(h)
+    gift(h, 0, rows(2))
+    expect([page.tools.banner.bannerShow, page.tools.ranks.ranks.txcount]).toEqual([false, 2])
+    gift(h, 1)
+    gift(h, 1)
+    gift(h, 1, [], '10002', '跑车')
+    await vi.advanceTimersByTimeAsync(20)
+    expect(page.tools.banner.receiveGiftList.map((r) => [r.userId, r.name, r.num])).toEqual([
+      ['10001', '玫瑰', 2],
+      ['10002', '跑车', 1],
+    ])
+    expect(page.tools.chat.chat.strArr.filter((r) => r.Info.startsWith('赠送了'))).toHaveLength(3)
+    expect(page.tools.ranks.ranks.txcount).toBe(2)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect([page.tools.banner.bannerShow, page.tools.banner.receiveGiftList]).toEqual([false, []])
+  })
+
+  it('should page the ranking from the socket rows: 11 end it, 12 ask page 2, each opening from page 1, a refused page again', async () => {
+    const h = createHarness()
+    const page = await goLive(h)
+    const ranks = page.tools.ranks
+    const asked = () => h.platform.http.calls('TencentCloud/GetFansGiftRankList').map((r) => r.data!.Page)
+    gift(h, 0, rows(11))
+    ranks.showGifttx(0)
+    await settle(h)
+    ranks.nextRankPage()
+    await settle(h)
+    expect([ranks.txlist.list.length, asked()]).toEqual([11, []])
+    gift(h, 0, rows(14))
+    ranks.showGifttx(0)
+    await settle(h)
+    expect(ranks.txlist.list).toHaveLength(12)
+    h.platform.http.script('TencentCloud/GetFansGiftRankList', { code: 1, msg: '忙' })
+    ranks.nextRankPage()
+    await settle(h)
+    ranks.nextRankPage()
+    await settle(h)
+    expect(asked()).toEqual([2, 2])
+    expect(h.platform.http.calls('TencentCloud/GetFansGiftRankList')[1]!.data).toMatchObject({ PreviewId: '2', PageSize: 12, SType: 0 })
+    ranks.closeGifttx()
+    ranks.showGifttx(1)
+    await settle(h)
+    ranks.nextRankPage()
+    await settle(h)
+    expect(ranks.txlist.list).toEqual([])
+    expect(asked()).toEqual([2, 2])
+  })
+
+  it.each([
+    [1000, '10000'],
+    [1000.1, '1.1w'],
+    [1230, '1.3w'],
+    [2500, '2.5w'],
+    [0.1, '1'],
+  ])('should show %d yuan given as %s', (yuan, shown) => {
+    expect(stripAmount(yuan)).toBe(shown)
+  })
+})
