@@ -121,6 +121,8 @@ export function createAnchorModel(ctx: PageContext, options: AnchorOptions) {
     hasContext: false,
     /** The start question was answered (or "立即开播" opened the page). */
     startConfirmed: false,
+    /** The permission checks have begun: from then on the system back asks the end question. */
+    started: false,
   })
 
   /** The one pusher element of the page; the standard page's context is this element's, once a push address came. */
@@ -253,6 +255,7 @@ export function createAnchorModel(ctx: PageContext, options: AnchorOptions) {
 
   /** `quanxian`: the camera and microphone checks of the platform; both granted start the broadcast. */
   async function quanxian(): Promise<void> {
+    state.started = true
     const os = platform.device.platform
     if (os === 'android' || os === 'web') {
       const c = await platform.permision.requestAndroidPermission(CAMERA)
@@ -302,7 +305,12 @@ export function createAnchorModel(ctx: PageContext, options: AnchorOptions) {
     }
     platform.store.set('token', '')
     platform.store.set('userId', '')
-    util.toast(res.code === Code.NOT_LOGGED_IN ? RELOGIN_TEXT : res.msg, { duration: REFUSED_BACK_MS })
+    refused(res.code === Code.NOT_LOGGED_IN ? RELOGIN_TEXT : res.msg)
+  }
+
+  /** A refused anchor: the reason for 2000 ms, then back. */
+  function refused(reason: string): void {
+    util.toast(reason, { duration: REFUSED_BACK_MS })
     scope.timeout(backfn, REFUSED_BACK_MS)
   }
 
@@ -385,6 +393,8 @@ export function createAnchorModel(ctx: PageContext, options: AnchorOptions) {
     readLogin()
     state.width = platform.device.windowWidth
     state.height = platform.device.windowHeight
+    // Without a login no push address can come: the refusal at once, no camera and no question.
+    if (!util.isLoggedIn()) return refused(RELOGIN_TEXT)
     if (!state.startConfirmed) {
       // Not opened by "立即开播" (a link): the camera starts only when the anchor says so.
       const start = await platform.ui.showModal({ content: START_QUESTION })
@@ -406,9 +416,12 @@ export function createAnchorModel(ctx: PageContext, options: AnchorOptions) {
     platform.wakeLock.keepScreenOn(false)
   }
 
-  /** A back the page asks for itself leaves; the system back asks the end question and stays. */
+  /**
+   * A back the page asks for itself leaves, and so does any back before the checks have begun (a
+   * start question unanswered, no login); after, the system back asks the end question and stays.
+   */
   function onBackPress(event: { from: BackOrigin }): boolean {
-    if (event.from === 'navigateBack') return false
+    if (event.from === 'navigateBack' || !state.started) return false
     void platform.ui.showModal({ content: END_QUESTION }).then((confirmed) => {
       if (!confirmed || scope.disposed) return
       returns()

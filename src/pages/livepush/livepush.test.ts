@@ -444,3 +444,21 @@ describe('gifts and rankings at the anchor', () => {
     expect(stripAmount(yuan)).toBe(shown)
   })
 })
+
+describe('without a login or a start', () => {
+  it('should go back 2000 ms after the refusal without a login, asking nothing and leaving on the system back', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    markGoLive()
+    const page = await h.open(livepush3, ROUTE3)
+    await settle(h)
+    expect([h.platform.ui.modals, h.platform.http.calls('TencentCloud/PushURL'), h.platform.ui.toasts.map((t) => t.title)]).toEqual([
+      [],
+      [],
+      [RELOGIN_TEXT],
+    ])
+    expect(page.onBackPress({ from: 'backbutton' })).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+})
