@@ -206,21 +206,6 @@ export function maskPhone(tel: string): string {
   return /^\d{11}$/.test(tel) ? `${tel.slice(0, 3)}****${tel.slice(7)}` : tel
 }
 
-/** A card number as lists show it: a blank after every four characters that more follow, so no blank ends it. */
-export function groupCardNo(cardNo: string): string {
-  return cardNo.replace(/(.{4})(?=.)/g, '$1 ')
-}
-
-/** The month text of a year and a month (1 to 12): 2018, 3 → "2018-03". */
-export function monthText(year: number | string, month: number | string): string {
-  return `${year}-${String(month).padStart(2, '0')}`
-}
-
-/** The month a date lies in: 2018-11-05 → "2018-11". */
-export function monthOf(date: Date): string {
-  return monthText(date.getFullYear(), date.getMonth() + 1)
-}
-
 /**
  * A line's specification as shown everywhere: its values apart by a blank. Servers join them with
  * "_" (carts, checkout) or "," (orders); a value never holds either.

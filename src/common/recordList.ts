@@ -12,7 +12,16 @@
 import { reactive } from 'vue'
 import { createPagedList, type PageReply, type PagedList } from './pagedList'
 import { Code } from './envelope'
-import { monthOf } from './format'
+
+/** The month text of a year and a month (1 to 12): 2018, 3 → "2018-03". */
+export function monthText(year: number | string, month: number | string): string {
+  return `${year}-${String(month).padStart(2, '0')}`
+}
+
+/** The month a date lies in: 2018-11-05 → "2018-11". */
+export function monthOf(date: Date): string {
+  return monthText(date.getFullYear(), date.getMonth() + 1)
+}
 
 export interface RecordTab {
   text: string

@@ -13,4 +13,4 @@ export function yearColumn(now: Date): string[] {
 
 export const MONTH_COLUMN: readonly string[] = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'))
 
-export { monthOf, monthText } from '@/common/format'
+export { monthOf, monthText } from '@/common/recordList'

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '@/app/query'
-import { groupCardNo } from '@/common/format'
 import { createHarness, SEED } from '@/testing/harness'
-import bankList from '../bankList/bankList'
+import bankList, { groupCardNo } from '../bankList/bankList'
 import selBank from '../selBank/selBank'
 import bankAdd from './bankAdd'
 

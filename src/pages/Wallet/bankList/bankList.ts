@@ -6,12 +6,17 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { BankList, DeleteBank, type BankCard } from '@/api/bank'
 import { Code } from '@/common/envelope'
-import { groupCardNo, pictureAddress } from '@/common/format'
+import { pictureAddress } from '@/common/format'
 import { usePageScope } from '@/common/scope'
 import { createSubmitOnce } from '@/common/submitOnce'
 import { storedText } from '@/common/util'
 
 export const DELETED_MS = 2000
+
+/** A card number as the list shows it: a blank after every four characters that more follow, so no blank ends it. */
+export function groupCardNo(cardNo: string): string {
+  return cardNo.replace(/(.{4})(?=.)/g, '$1 ')
+}
 
 export default definePage(({ platform, util }) => {
   const scope = usePageScope(util)

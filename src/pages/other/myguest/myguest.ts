@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { MyCustom, type TeamInfo, type TeamMember } from '@/api/user'
+import { MyCustom, type TeamInfo, type TeamMember } from '@/api/team'
 import { pictureAddress } from '@/common/format'
 import { createRecordList, type RecordView } from '@/common/recordList'
 import { storedText } from '@/common/util'
