@@ -311,6 +311,12 @@ export interface CanvasExport {
   toJpeg(width: number, height: number, draw: (ctx: CanvasDrawing) => void | Promise<void>, region?: JpegRegion): Promise<string | null>
 }
 
+/** A picture of a part of the page as it is drawn (the poster block of the older invitation page). */
+export interface PosterSnapshot {
+  /** Draws the element `selector` names into a JPEG and answers its local path, or null. */
+  capture(selector: string): Promise<string | null>
+}
+
 export interface CanvasDrawing {
   fillStyle(color: string): void
   fillRect(x: number, y: number, w: number, h: number): void
@@ -503,6 +509,7 @@ export interface Platform {
   runtime: AppRuntime
   permision: Permission
   canvas: CanvasExport
+  snapshot: PosterSnapshot
   keyboard: KeyboardControl
   video: VideoViewControl
   webView: WebViewHost

@@ -464,6 +464,8 @@ export interface MemoryPlatform extends Platform {
   canvasCalls: Array<[string, ...unknown[]]>
   /** Whether an export answers a file (else null). */
   canvasSucceeds: boolean
+  /** The selectors of the page snapshots taken, in order. */
+  snapshots: string[]
   /** Whether the next share/clipboard/payment succeeds. */
   shareSucceeds: boolean
   clipboardText: string
@@ -515,6 +517,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     shares: [],
     canvasCalls: [],
     canvasSucceeds: true,
+    snapshots: [],
     shareSucceeds: true,
     clipboardText: '',
     clipboardSucceeds: true,
@@ -597,6 +600,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     gotoAppPermissionSetting: () => {},
   }
   let jpegs = 0
+  p.snapshot = {
+    capture(selector) {
+      p.snapshots.push(selector)
+      return Promise.resolve(p.canvasSucceeds ? `memory://snapshot/${p.snapshots.length}.jpg` : null)
+    },
+  }
   p.canvas = {
     async toJpeg(width, height, draw, region) {
       const calls = p.canvasCalls

@@ -1,5 +1,6 @@
 import type { PageNavigator, Platform } from '../types'
 import { createWebCanvas } from './canvas'
+import { createWebSnapshot } from './snapshot'
 import { createWebClipboard } from './clipboard'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
@@ -49,6 +50,7 @@ export function createWebPlatform(nav: PageNavigator, options: WebPlatformOption
     runtime: createWebRuntime(options),
     permision: createWebPermission(),
     canvas: createWebCanvas(),
+    snapshot: createWebSnapshot(),
     keyboard: createWebKeyboard(),
     video: createWebVideo(),
     webView: createWebViewHost(),

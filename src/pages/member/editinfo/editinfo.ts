@@ -7,6 +7,7 @@ import { markRaw, reactive } from 'vue'
 import areaList from './areaCities.json'
 import { definePage } from '@/app/page'
 import { EditUserInfo, EditUserIntroduction, EditUserNick, GetMemInfo, UploadPhoto, type MemberInfo } from '@/api/user'
+import { askAlbumPermission } from '@/common/albumPermission'
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'
 import { usePageScope } from '@/common/scope'
@@ -33,14 +34,13 @@ export function areaCodeOf(names: readonly string[]): string {
   return city ?? ''
 }
 
-const ANDROID_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
 const SAVE_BACK_DELAY = 1500
 
 /** Where the date picker opens without a birthday: a likely year rather than today, the last day it allows. */
 export const BIRTHDAY_DEFAULT: readonly string[] = ['1990', '01', '01']
 
 export default definePage(({ platform, util }) => {
-  const { ui, device, runtime, permision } = platform
+  const { ui } = platform
   const scope = usePageScope(util)
 
   const state = reactive({
@@ -81,19 +81,9 @@ export default definePage(({ platform, util }) => {
   }
 
   /** Missing picture permissions are only reported; the picker opens all the same. */
-  async function quanxian(): Promise<void> {
-    if (device.platform === 'android') {
-      const granted = await permision.requestAndroidPermission(ANDROID_STORAGE)
-      if (granted !== 1) util.toast('请先开启相册权限')
-    } else if (device.platform === 'ios') {
-      const camera = await permision.judgeIosPermission('camera')
-      const album = await permision.judgeIosPermission('photoLibrary')
-      if (camera && album) return
-      await util
-        .G_show_modal({ content: '请先开启相机和相册权限！', confirmVal: '设置' })
-        .then(() => void runtime.openURL('app-settings://'))
-        .catch(() => void util.navigateBack())
-    }
+  /** The camera and the album, before a picture is chosen. */
+  function quanxian(): Promise<void> {
+    return askAlbumPermission({ platform, util }, { ios: ['camera', 'photoLibrary'], iosQuestion: '请先开启相机和相册权限！' })
   }
 
   async function chooseImg(): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, SEED } from '@/testing/harness'
-import invite2, { SHARE_SUMMARY, SHARE_TITLE, registrationLink } from './invite2'
+import invite2 from './invite2'
+import { SHARE_SUMMARY, SHARE_TITLE, registrationLink } from './invitation'
 import { POSTER_REGION, POSTER_TIP, SCAN_TEXT, roundRect } from './poster'
 import type { CanvasDrawing } from '@/platform/types'
 

@@ -5,25 +5,15 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { buildUrl } from '@/app/query'
 import { GetCenterInfo, InviteFriends } from '@/api/user'
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'
 import { usePageScope } from '@/common/scope'
 import { storedText } from '@/common/util'
+import { SAVED_MS, SAVED_TEXT, createInvitation } from './invitation'
 import { POSTER_HEIGHT, POSTER_REGION, POSTER_WIDTH, drawPoster } from './poster'
 
 export const DRAW_DELAY_MS = 100
-export const SAVED_MS = 2000
-export const SHARE_TITLE = 'TovimoAPP！'
-export const SHARE_SUMMARY = '我正在使用TovimoAPP，赶紧跟我一起来体验！'
-export const PROMOTION = 'Tovimo 直播好物平台，联合数百家主播机构打造直播带货网络，好货直达全国两千多个县城，邀请好友一起来逛、一起来赚。'
-
-/** The registration link a friend opens: the web host, "/#", and the registration page with the code. */
-export function registrationLink(webUrl: string, code: string): string {
-  // An empty code still ends the link with "inviteCode=".
-  return `${webUrl}/#${buildUrl('pages/register/register', { inviteCode: code })}`
-}
 
 export default definePage(({ platform, util }) => {
   const scope = usePageScope(util)
@@ -119,43 +109,20 @@ export default definePage(({ platform, util }) => {
     if (!state.exported || !state.posterPath) return
     const saved = await platform.media.saveImageToPhotosAlbum(state.posterPath).catch(() => false)
     if (!saved) return
-    util.toast('图片保存成功！', { icon: true, duration: SAVED_MS })
+    util.toast(SAVED_TEXT, { icon: true, duration: SAVED_MS })
     scope.timeout(() => (state.posterShow = false), SAVED_MS)
   }
 
-  async function copyCode(): Promise<void> {
-    const code = state.ReferralCode
-    try {
-      await util.G_show_modal({ title: '复制邀请码？', content: code })
-    } catch {
-      return
-    }
-    await platform.clipboard.setText(code)
-  }
-
-  async function share(): Promise<void> {
-    await platform.share
-      .share({
-        provider: 'weixin',
-        scene: 'WXSceneSession',
-        type: 0,
-        href: registrationLink(util.webUrl, state.ReferralCode),
-        title: SHARE_TITLE,
-        summary: SHARE_SUMMARY,
-        imageUrl: `${util.webUrl}/static/logo.png`,
-      })
-      .catch(() => false)
-  }
+  const invitation = createInvitation({ platform, util }, () => state.ReferralCode)
 
   return {
     state,
-    promotion: PROMOTION,
     onShow,
     openPoster,
     closePoster: () => (state.posterShow = false),
     savePoster,
-    copyCode,
-    share,
+    copyCode: invitation.copyCode,
+    share: invitation.share,
     avatarSrc: () => pictureAddress(util.webUrl, state.Avatar),
   }
 })

@@ -1,0 +1,1 @@
+export { default as PosterSnapshot } from './PosterSnapshot.vue'
