@@ -55,10 +55,12 @@ export function createWebMedia(): MediaPicker {
         .catch((error: unknown) => debugLog('the picture viewer did not load', error))
     },
 
+    /** A picture of the web host is fetched into a local file, as the phone downloads one; others stay as they are. */
     async getImageInfo(path) {
-      const image = await loadImage(path).catch(() => null)
+      const local = fileAt(path) ? path : await localCopy(path)
+      const image = await loadImage(local).catch(() => null)
       if (!image) return null
-      return { width: image.naturalWidth, height: image.naturalHeight, path }
+      return { width: image.naturalWidth, height: image.naturalHeight, path: local }
     },
 
     async saveImageToPhotosAlbum(path) {
@@ -90,6 +92,18 @@ function loadImagePreview(): Promise<ShowImagePreview> {
 }
 
 /** The picture at a local path as a `data:` address. */
+/** A local copy of a picture of this origin, or the address itself when it cannot be fetched from here. */
+async function localCopy(address: string): Promise<string> {
+  try {
+    if (new URL(address, location.href).origin !== location.origin) return address
+    const res = await fetch(address)
+    const blob = res.ok ? await res.blob() : null
+    return blob && blob.type.startsWith('image/') ? registerFile(blob) : address
+  } catch {
+    return address
+  }
+}
+
 export const webPictureToBase64: PictureToBase64 = (path) => {
   const file = fileAt(path)
   if (!file) return Promise.reject(new Error(`no local picture at ${path}`))
