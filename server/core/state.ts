@@ -583,6 +583,8 @@ export interface RoomPacket {
   opensAt: number
   /** The share each member got, in fen. */
   grabbed: Map<number, number>
+  /** The shares in fen in the order they are grabbed, when the packet was split as it was sent; else fair shares. */
+  shares?: number[]
 }
 
 export interface RoomBook {

@@ -34,3 +34,10 @@ export const GetFansGiftRankList = operation<
   login: true,
   read: (data) => list(data, readGiftRankRow),
 })
+
+/** `Mode` 0 random packets (`Money` the total), 1 equal ones (`Money` each); `Money` in `Pelo币` as typed. Code 3: no pay password. */
+export const SendPacket = operation<{ Mode: 0 | 1; Money: string; TotalNum: string | number }, null>({
+  name: 'TencentCloud/SendPacket',
+  login: true,
+  read: () => null,
+})

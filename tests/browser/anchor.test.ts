@@ -83,6 +83,15 @@ describe('going live in chromium', () => {
     await a.locator('.room-chat__row', { hasText: '阿福:赠送了玫瑰' }).waitFor()
     await expect.poll(() => a.locator('.anchor__givers img').count()).toBe(1)
 
+    // A red packet: paid from the anchor's balance, announced to the room.
+    await a.locator('.anchor__icon--packet').click()
+    await a.locator('.packet__field').first().fill('50')
+    await a.locator('.packet__field').nth(1).fill('5')
+    await expect.poll(() => a.locator('.packet__send').innerText()).toBe('发红包(共50Pelo币)')
+    await a.locator('.packet__send').click()
+    await room.locator('.room-chat__row', { hasText: '主播发了红包！快去抢吧~' }).waitFor()
+    await a.locator('.packet').waitFor({ state: 'hidden' })
+
     // "×" ends the broadcast: the summary at the anchor, "主播已离开" at the viewer.
     await a.locator('.anchor__close').click()
     await confirmDialog(a, '是否结束直播！')

@@ -65,3 +65,35 @@ describe('the broadcast ranking', () => {
     expect((await page(1, 'anchor', { SType: 1 })).data).toEqual([])
   })
 })
+
+describe('red packets of the anchor', () => {
+  it('should charge the balance in fen and split the packets, equal or at random with 1 Pelo币 each at least', async () => {
+    const core = createCore({ log: () => {} })
+    await call(core, 'TencentCloud/PushURL', {}, 'anchor')
+    const member = core.state.members.find((m) => m.Id === 10040)!
+    const send = (params: Record<string, unknown>, as: 'anchor' | 'plain' = 'anchor') => call(core, 'TencentCloud/SendPacket', params, as)
+    expect((await send({ Mode: 1, Money: 10, TotalNum: 5 })).code).toBe(0)
+    expect(member.Wallet).toBe(15)
+    expect(core.state.liveRooms.packets.at(-1)).toMatchObject({ anchor: 10040, totalFen: 500, count: 5, shares: [100, 100, 100, 100, 100] })
+    expect((await send({ Mode: 0, Money: '50', TotalNum: 5 })).code).toBe(0)
+    const random = core.state.liveRooms.packets.at(-1)!
+    expect([random.totalFen, random.shares!.reduce((a, b) => a + b, 0), Math.min(...random.shares!) >= 10]).toEqual([500, 500, true])
+    expect(member.Wallet).toBe(10)
+    const refused = await Promise.all(
+      [
+        { Mode: 0, Money: 0, TotalNum: 1 },
+        { Mode: 0, Money: 5, TotalNum: 6 },
+        { Mode: 0, Money: 5, TotalNum: 101 },
+        { Mode: 2, Money: 5, TotalNum: 1 },
+        { Mode: 0, Money: '1.25', TotalNum: 1 },
+        { Mode: 1, Money: 1000, TotalNum: 2 },
+      ].map((p) => send(p)),
+    )
+    expect(refused.map((r) => r.code)).toEqual([1, 1, 1, 1, 1, 1])
+    expect(member.Wallet).toBe(10)
+    // A member off the air may send none; an anchor without a pay password gets code 3.
+    expect((await send({ Mode: 0, Money: 5, TotalNum: 1 }, 'plain')).code).toBe(1)
+    core.state.members.find((m) => m.Id === 10040)!.PayPassword = ''
+    expect((await send({ Mode: 0, Money: 5, TotalNum: 1 })).code).toBe(3)
+  })
+})

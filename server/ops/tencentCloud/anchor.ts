@@ -3,9 +3,12 @@
  * id, and the gift rankings of the broadcast. The push key is a secret of the
  * anchor: it goes out in the push addresses only and is never logged.
  */
+import { randomInt } from 'node:crypto'
 import { fail, ok } from '../../core/envelope'
+import { fenOf, yuanOf } from '../../core/payments'
+import { nextNumber } from '../../core/state'
 import { pagedRows, readPaging } from '../../core/paging'
-import { readInteger, readText } from '../../core/params'
+import { own, readInteger, readText } from '../../core/params'
 import { loggedIn, type OpTable } from '../../core/registry'
 import { battleOf, findRoom, goOnAir, opponentOf, rankRows, streamAddresses, streamNameOf } from '../../core/rooms'
 import { hasPublishRight } from '../livePreview/publish'
@@ -15,6 +18,29 @@ export const NOT_YOUR_BROADCAST = '这不是您正在进行的直播'
 /** The push socket of the stand-in: a browser pusher opens it with the key to go on air. */
 export const PUSH_PATH = '/push/'
 const AREA_MAX = 120
+export const NO_PAY_PASSWORD = 3
+/** Fen in one `Pelo币`: ten `Pelo币` are one yuan. */
+const FEN_PER_PELO = 10
+const MAX_PACKETS = 100
+
+/** A `Pelo币` amount (a number or its text, at most one decimal, so whole fen) in fen; null when it is none. */
+export function peloFen(value: unknown): number | null {
+  const textForm = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d{1,7}(\.\d)?$/.test(textForm)) return null
+  const [whole, tenth = '0'] = textForm.split('.')
+  return Number(whole) * FEN_PER_PELO + Number(tenth)
+}
+
+/** A random split of `totalFen` into `count` shares of at least `least` fen each, in the order they are grabbed. */
+export function randomShares(totalFen: number, count: number, least: number): number[] {
+  const shares = Array.from({ length: count }, () => least)
+  for (let left = totalFen - least * count; left > 0; ) {
+    const bite = Math.max(1, Math.min(left, randomInt(1, Math.max(2, Math.ceil((2 * left) / count) + 1))))
+    shares[randomInt(0, count)]! += bite
+    left -= bite
+  }
+  return shares
+}
 
 export const anchorOps: OpTable = {
   /**
@@ -34,6 +60,38 @@ export const anchorOps: OpTable = {
       FLV: `${PUSH_PATH}${name}?key=${key}`,
       RTMP: `${streamAddresses(name).RTMP}?key=${key}`,
     })
+  }),
+
+  /**
+   * A red packet of the anchor's room, paid from its balance: `Mode` 0 `Money` `Pelo币` split at random into
+   * `TotalNum` packets, 1 `TotalNum` packets of `Money` each; at least 1 `Pelo币` a packet. Code 3 without a pay password.
+   */
+  'TencentCloud/SendPacket': loggedIn((member, params, { state }) => {
+    if (member.PayPassword === '') return fail('请先设置支付密码', NO_PAY_PASSWORD)
+    const room = findRoom(state, member.Id)
+    if (!room || room.Flag !== 1) return fail('您还没有开播')
+    const mode = readInteger(params, 'Mode')
+    const count = readInteger(params, 'TotalNum')
+    const money = peloFen(own(params, 'Money'))
+    if (mode !== 0 && mode !== 1) return fail('红包方式不对')
+    if (count === null || count < 1 || count > MAX_PACKETS) return fail(`红包个数为1到${MAX_PACKETS}个`)
+    if (money === null || money <= 0) return fail('请输入正确的红包金额')
+    const totalFen = mode === 1 ? money * count : money
+    if (totalFen < FEN_PER_PELO * count) return fail('每个红包至少1Pelo币')
+    const balance = fenOf(member.Wallet)
+    if (balance < totalFen) return fail('您的余额不足')
+    member.Wallet = yuanOf(balance - totalFen)
+    const packet = {
+      PacketId: nextNumber(state, 'roomPacket', state.liveRooms.packets.length),
+      anchor: member.Id,
+      totalFen,
+      count,
+      opensAt: state.clock.now(),
+      grabbed: new Map<number, number>(),
+      shares: mode === 1 ? Array<number>(count).fill(money) : randomShares(totalFen, count, FEN_PER_PELO),
+    }
+    state.liveRooms.packets.push(packet)
+    return ok({ PacketId: packet.PacketId }, { msg: '发送成功' })
   }),
 
   /** One page (12 rows) of a broadcast's givers: `SType` 0 the room, 1 the own PK side, 2 the opponent's. Its anchor only. */

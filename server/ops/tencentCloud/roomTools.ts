@@ -60,7 +60,15 @@ export const roomToolOps: OpTable = {
     const left = packet.totalFen - [...packet.grabbed.values()].reduce((a, b) => a + b, 0)
     const sharesLeft = packet.count - packet.grabbed.size
     // The last share takes what is left; the others a fair share, rounded to whole fen.
-    const share = sharesLeft <= 0 || left <= 0 ? 0 : sharesLeft === 1 ? left : Math.max(1, Math.floor(left / sharesLeft))
+    const split = packet.shares?.[packet.grabbed.size]
+    const share =
+      sharesLeft <= 0 || left <= 0
+        ? 0
+        : split !== undefined
+          ? Math.min(split, left)
+          : sharesLeft === 1
+            ? left
+            : Math.max(1, Math.floor(left / sharesLeft))
     packet.grabbed.set(member.Id, share)
     member.Wallet = yuanOf(fenOf(member.Wallet) + share)
     return ok(share / 10)

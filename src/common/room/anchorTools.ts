@@ -11,6 +11,7 @@ import { GetFansGiftRankList, type RankKind } from '@/api/anchor'
 import { Code } from '@/common/envelope'
 import { parseYuan, toPelo } from '@/common/money'
 import { createPagedList } from '@/common/pagedList'
+import { useAnchorPackets } from './anchorPackets'
 import { useChat } from './chat'
 import { useGiftBanner, type BannerRow } from './gifts'
 import { likeNum } from './likes'
@@ -116,7 +117,7 @@ export function useAnchorTools(anchor: AnchorModel, ctx: PageContext) {
       if (frame.isAnchor && frame.gift) receiveGift(frame.gift.content)
     },
   })
-  return { chat, banner, receiveGift, hideBanner, ranks: useAnchorRanks(anchor, ctx) }
+  return { chat, banner, receiveGift, hideBanner, ranks: useAnchorRanks(anchor, ctx), packets: useAnchorPackets(anchor, ctx) }
 }
 
 export type AnchorTools = ReturnType<typeof useAnchorTools>

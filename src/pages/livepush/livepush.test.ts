@@ -462,3 +462,58 @@ describe('without a login or a start', () => {
     expect(h.platform.nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 })
+
+describe('red packets from the anchor', () => {
+  it.each([
+    [0, '50', '5', '50', 5],
+    [1, '10', '5', '50', 5],
+    [1, '', '5', '0', 0],
+    [1, '0.1', '3', '0.3', 0.03],
+    [0, 'abc', '5', '0', 0],
+  ] as const)('should show kind %i, amount %s, count %s as %s Pelo币 (%d yuan)', async (kind, amount, count, shown, yuan) => {
+    const h = createHarness()
+    const page = await goLive(h)
+    const packets = page.tools.packets
+    Object.assign(packets.packets, { packetType: kind, packetTotal: amount, packetNum: count })
+    expect([packets.peloText(packets.total.value), packets.sendPrice.value]).toEqual([shown, yuan])
+  })
+
+  it('should check emptiness only, send once per intent, tell the room and clear the amount', async () => {
+    const h = createHarness()
+    const page = await goLive(h)
+    const { packets } = page.tools
+    packets.showSendPacket()
+    packets.verifySendPacket()
+    Object.assign(packets.packets, { packetTotal: 50, packetNum: '' })
+    packets.verifySendPacket()
+    expect(h.platform.ui.toasts.map((t) => t.title)).toEqual(['请输入红包金额', '请输入红包个数'])
+    packets.packets.packetNum = 5
+    packets.verifySendPacket()
+    packets.verifySendPacket()
+    await settle(h)
+    expect(h.platform.http.calls('TencentCloud/SendPacket').map((r) => r.data)).toMatchObject([{ Mode: 0, Money: '50', TotalNum: '5' }])
+    expect([packets.packets.packetTotal, packets.packets.packetNum, packets.packets.sendPacket]).toEqual(['', 5, false])
+    expect(h.platform.ui.toasts.at(-1)).toMatchObject({ title: '发送成功', icon: 'success' })
+    expect(sentEvents(h.platform.socket.last).at(-1)).toMatchObject({ Info: '主播发了红包！快去抢吧~', type: 2 })
+    // A refusal shows its reason and keeps the popup.
+    packets.showSendPacket()
+    Object.assign(packets.packets, { packetTotal: '99999', packetNum: 1 })
+    packets.verifySendPacket()
+    await settle(h)
+    expect([h.platform.ui.toasts.at(-1)?.title, packets.packets.sendPacket]).toEqual(['您的余额不足', true])
+  })
+
+  it('should offer the pay-password page on code 3 and stay on cancel', async () => {
+    for (const go of [true, false]) {
+      const h = createHarness()
+      const page = await goLive(h)
+      h.platform.http.script('TencentCloud/SendPacket', { code: 3, msg: '请先设置支付密码' })
+      h.platform.ui.modalAnswers.push(go)
+      Object.assign(page.tools.packets.packets, { packetTotal: '10', packetNum: '1' })
+      page.tools.packets.verifySendPacket()
+      await settle(h)
+      expect(h.platform.ui.modals.at(-1)).toMatchObject({ title: '未设置支付密码！' })
+      expect(h.platform.nav.calls).toEqual(go ? [{ kind: 'navigateTo', url: '/pages/other/ChangepayPwd/ChangepayPwd?nopwd=1' }] : [])
+    }
+  })
+})
