@@ -1,1 +1,0 @@
-export { default as RecordTabs } from './RecordTabs.vue'
