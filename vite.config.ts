@@ -65,6 +65,8 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
+      // Every component is written with setup(), Vant's too: Vue's options API stays out of the bundle.
+      __VUE_OPTIONS_API__: 'false',
       __TOVIMO_HOST__: JSON.stringify(bases.host),
       __TOVIMO_WEB_URL__: JSON.stringify(bases.webUrl),
       __TOVIMO_WSS_HOST__: JSON.stringify(bases.wssHost),

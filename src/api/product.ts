@@ -7,7 +7,8 @@
  * Several of them spell the login pair `userId` and `token` in lower case;
  * those take it as parameters instead of `login: true`.
  */
-import { operation } from './operation'
+import { operation, type Reply } from './operation'
+import { GOODSXQ, type GoodsxqParams, type LowerLogin, type UnreadReply } from './productRequest'
 import { flag, int, json, list, num, obj, text, type Loose } from './read'
 
 // ---------------------------------------------------------------- records
@@ -239,17 +240,15 @@ const rowsOrNull =
 
 // ---------------------------------------------------------------- operations
 
-/** The lower-case login pair some product operations take. */
-export type LowerLogin = {
-  userId: string
-  token: string
-}
+export type { LowerLogin }
 
 /** The product as the member sees it; `data` that is no product reads as null. */
-export const Goodsxq = operation<LowerLogin & { Id: string | number }, ProductInfo | null>({
-  name: 'Goods/Goodsxq',
-  read: readProductInfo,
-})
+export const Goodsxq = operation<GoodsxqParams, ProductInfo | null>({ ...GOODSXQ, read: readProductInfo })
+
+/** Reads a product reply that came unread (`GoodsxqUnread`) as `Goodsxq` would have. */
+export function readGoodsxq(reply: UnreadReply): Reply<ProductInfo | null> {
+  return { ...reply, data: readProductInfo(reply.data) }
+}
 
 /** The group-buy offer; `data` that is no offer reads as null. */
 export const GroupProductInfo = operation<LowerLogin & { GroupId: number }, GroupProductOffer | null>({

@@ -1,5 +1,4 @@
-import type { PageNavigator, Platform } from '../types'
-import { createWebCanvas } from './canvas'
+import type { CanvasExport, PageNavigator, Platform } from '../types'
 import { createWebSnapshot } from './snapshot'
 import { createWebClipboard } from './clipboard'
 import { createWebDevice } from './device'
@@ -49,7 +48,7 @@ export function createWebPlatform(nav: PageNavigator, options: WebPlatformOption
     device: createWebDevice(),
     runtime: createWebRuntime(options),
     permision: createWebPermission(),
-    canvas: createWebCanvas(),
+    canvas: lazyCanvas(),
     snapshot: createWebSnapshot(),
     keyboard: createWebKeyboard(),
     video: createWebVideo(),
@@ -58,6 +57,16 @@ export function createWebPlatform(nav: PageNavigator, options: WebPlatformOption
     layout: createWebLayout(),
     live: createWebLive(),
     webLivePlayer: createWebLivePlayer(),
+  }
+}
+
+/** The poster drawing loads with the one page that draws, not with the first screen. */
+function lazyCanvas(): CanvasExport {
+  return {
+    async toJpeg(...args) {
+      const { createWebCanvas } = await import('./canvas')
+      return createWebCanvas().toJpeg(...args)
+    },
   }
 }
 

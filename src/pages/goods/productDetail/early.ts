@@ -3,7 +3,8 @@
  * first picture as soon as the record comes, so the gallery's first slide is not held up by the
  * page's code. The page takes the reply once, on its first load, when it asks the same.
  */
-import { Goodsxq, type LowerLogin } from '@/api/product'
+import { GoodsxqUnread, type LowerLogin, type UnreadReply } from '@/api/productRequest'
+import { obj, text } from '@/api/read'
 import { askWithPicture } from '@/app/early'
 import type { Query } from '@/app/query'
 import { Code } from '@/common/envelope'
@@ -29,9 +30,21 @@ export function askProductEarly(platform: Platform, util: Util, query: Query, pr
   const params = productParams(proId, storedText(platform.store.get('userId')), storedText(platform.store.get('token')))
   askWithPicture(
     productKey(params),
-    () => Goodsxq(util, params, { background: true }),
+    // sent unread: the product's reader comes with the page, which reads the reply when it takes it
+    () => GoodsxqUnread(util, params, { background: true }),
     // a product with a video opens on the video's slide, whose cover is the same first picture
-    (res) => (res.code === Code.OK && res.data ? pictureAddress(util.webUrl, res.data.PicData[0]?.PicUrl) : ''),
+    (res: UnreadReply) => (res.code === Code.OK ? pictureAddress(util.webUrl, firstPicture(res.data)) : ''),
     preloadPicture,
   )
+}
+
+/** The first picture's address of a product record as it came, as the product's reader finds it. */
+function firstPicture(data: unknown): string {
+  const pictures: unknown = obj(data).PicData
+  if (!Array.isArray(pictures)) return ''
+  for (const picture of pictures) {
+    const address = text(obj(picture).PicUrl).trim()
+    if (address) return address
+  }
+  return ''
 }

@@ -10,12 +10,14 @@
  */
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { earlyOr } from '@/app/early'
+import { takeEarly } from '@/app/early'
+import type { UnreadReply } from '@/api/productRequest'
 import { buildUrl, decodeText, type Query } from '@/app/query'
 import { AddCollections, ReCollections } from '@/api/collect'
 import {
   GetGroupRecordList,
   Goodsxq,
+  readGoodsxq,
   GroupProductInfo,
   readParameters,
   type GroupBuyRecord,
@@ -366,7 +368,10 @@ export default definePage(({ platform, util }) => {
     const params = productParams(state.proId, state.userId, state.token)
     const key = productAsked ? undefined : productKey(params)
     productAsked = true
-    const res = await earlyOr(key, () => Goodsxq(util, params), util.adopt).catch(() => null)
+    // the reply the entry asked comes unread: it is read here, as the page's own would be
+    const early = key === undefined ? undefined : takeEarly<UnreadReply>(key)
+    const asked = early ? util.adopt(early.reply.then(readGoodsxq), early.settled) : Goodsxq(util, params)
+    const res = await asked.catch(() => null)
     if (mine !== seq.goods || scope.disposed) return
     const info = res?.code === Code.OK ? res.data : null
     if (!info) {
