@@ -1,11 +1,11 @@
-import type { CanvasExport, PageNavigator, Platform } from '../types'
+import type { CanvasExport, LiveVideo, PageNavigator, Platform } from '../types'
 import { createWebSnapshot } from './snapshot'
 import { createWebClipboard } from './clipboard'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
 import { createWebKeyboard } from './keyboard'
 import { createWebLayout } from './layout'
-import { createWebLive } from './live'
+import { deferredObject } from './deferred'
 import { createWebLocation } from './location'
 import { createWebMedia, webPictureToBase64 } from './media'
 import { createWebPayment, type WebPaymentOptions } from './payment'
@@ -55,8 +55,17 @@ export function createWebPlatform(nav: PageNavigator, options: WebPlatformOption
     webView: createWebViewHost(),
     speech: createWebSpeech(),
     layout: createWebLayout(),
-    live: createWebLive(),
+    live: lazyLive(),
     webLivePlayer: createWebLivePlayer(),
+  }
+}
+
+/** The player and the pusher of the live pages load with the first of those pages, not with the first screen. */
+function lazyLive(): LiveVideo {
+  const live = () => import('./live').then((m) => m.createWebLive())
+  return {
+    createPlayer: (elementId) => deferredObject(async () => (await live()).createPlayer(elementId)),
+    createPusher: (elementId) => deferredObject(async () => (await live()).createPusher(elementId)),
   }
 }
 
