@@ -417,10 +417,21 @@ export interface LayoutQuery {
 
 export type PlayerState = 'loading' | 'playing' | 'paused' | 'stopped' | 'error'
 
+/**
+ * The live-video plug-in's player (`tx-avplayer`) in the element with the id given at its creation.
+ * It plays the address bound with `setUrl`; a new address while it plays is followed without a new
+ * `startPlay`. `fallback` is the same stream in a form a browser plays when it cannot play `url`
+ * (HLS beside FLV); the plug-in ignores it.
+ */
 export interface LivePlayer {
   setConfig(config: Record<string, unknown>): void
-  startPlay(url: string): Promise<boolean>
+  setUrl(url: string, fallback?: string): void
+  /** Plays the bound address; answers whether it could start. */
+  startPlay(): Promise<boolean>
   stopPlay(): void
+  /** Sound off or on (a browser starts sound only after a tap). */
+  setMuted(muted: boolean): void
+  /** `statechange`. */
   onStateChange(cb: (state: PlayerState, detail?: string) => void): void
 }
 

@@ -9,14 +9,26 @@ import { readPaging } from '../../core/paging'
 import { readInteger } from '../../core/params'
 import { yuanOf } from '../../core/payments'
 import { open, type OpTable } from '../../core/registry'
-import { anchorOf, battleOf, findRoom, issueTicket, pkStreamNameOf, streamAddresses, streamNameOf } from '../../core/rooms'
+import { anchorOf, battleOf, findRoom, issueTicket, opponentOf, pkStreamNameOf, streamAddresses, streamNameOf } from '../../core/rooms'
 import type { LiveRoomRecord, State } from '../../core/state'
 
 /** A room's `PkData`: the running battle seen from this room's side, or a record with `IsPk` 0. */
 export function pkDataOf(state: State, memberId: number) {
   const battle = battleOf(state, memberId)
   if (!battle) {
-    return { IsPk: 0, PKTime: 0, PKRTMP: '', PKHLS: '', PKFLV: '', MyGiftMoney: 0, FriendGiftMoney: 0, Avatar: '', NickName: '' }
+    // After a PK: no PK, with the last one's final sums and opponent (the viewers' result shows them).
+    const last = state.liveRooms.battles.filter((b) => b.endedAt !== undefined && b.sides.includes(memberId)).at(-1)
+    const other = last ? opponentOf(last, memberId) : 0
+    return {
+      IsPk: 0,
+      PKTime: 0,
+      PKRTMP: '',
+      PKHLS: '',
+      PKFLV: '',
+      MyGiftMoney: last ? yuanOf(last.giftFen.get(memberId) ?? 0) : 0,
+      FriendGiftMoney: last ? yuanOf(last.giftFen.get(other) ?? 0) : 0,
+      ...(last ? anchorOf(state, other) : { Avatar: '', NickName: '' }),
+    }
   }
   const opponent = battle.sides[0] === memberId ? battle.sides[1] : battle.sides[0]
   const mixed = streamAddresses(pkStreamNameOf(battle))

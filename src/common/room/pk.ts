@@ -47,6 +47,11 @@ export function pkScore(yuan: number): string {
 export interface PkOptions {
   /** After a refresh that a PK event asked for (the web room builds its player on it). */
   afterEventRefresh?(data: PkData): void
+  /**
+   * Milliseconds after a reply before it becomes the room's `PkData` (the native-player room: 1000);
+   * the countdown starts at once. The result popup then shows the room's sums as they are now.
+   */
+  applyMs?: number
 }
 
 export function usePk(room: RoomModel, { util }: PageContext, options: PkOptions = {}) {
@@ -92,8 +97,18 @@ export function usePk(room: RoomModel, { util }: PageContext, options: PkOptions
     const res = await room.forRoom(() => GetPKPlayURL(util, { MemberId: current.MemberId }, { background: true }))
     if (!res || res.code !== Code.OK) return
     // Any successful reply is the room's state now: a PK that ended takes the player back to the room's stream.
-    current.PkData = res.data
-    if (res.data.PKTime && res.data.IsPk) pkEndTime(res.data.PKTime)
+    if (options.applyMs === undefined) current.PkData = res.data
+    else {
+      const mine = room.changeNumber
+      room.scope.timeout(() => {
+        if (mine !== room.changeNumber) return
+        current.PkData = res.data
+        // The result shows the sums of the reply that follows the end, with the opponent it keeps.
+        if (pk.result) pk.result = { ...pk.result, pk: { ...res.data, Avatar: pk.result.pk.Avatar, NickName: pk.result.pk.NickName } }
+      }, options.applyMs)
+    }
+    const start = Number(res.data.PKTime)
+    if (start && Number.isFinite(start) && res.data.IsPk) pkEndTime(start)
     else {
       stopCountdown()
       pk.isPKtime = false

@@ -196,7 +196,7 @@ export type ServerFrame =
   | { code: typeof FrameCode.LOGIN_ACK; rankings: RoomRankings }
   | { code: typeof FrameCode.BROADCAST; event: RoomEvent; outerInfo: string }
   | { code: typeof FrameCode.ERROR; msg: string }
-  | { code: typeof FrameCode.STATS; viewers: string; totalViewers: number; rankings: RoomRankings }
+  | { code: typeof FrameCode.STATS; viewers: string; totalViewers: number; rankings: RoomRankings; ranked: boolean }
   | {
       code: typeof FrameCode.GIFT_RESULT
       gift: GiftEvent | null
@@ -225,6 +225,8 @@ export function readServerFrame(raw: string): ServerFrame | null {
         viewers: text(data.Info),
         totalViewers: int(data.totalVNum),
         rankings: readRankings(obj(data.data).data),
+        /** Whether the frame carries rankings at all (`data.data.data` is a record). */
+        ranked: typeof obj(data.data).data === 'object' && obj(data.data).data !== null && !Array.isArray(obj(data.data).data),
       }
     case FrameCode.GIFT_RESULT: {
       const inner = obj(data.data)

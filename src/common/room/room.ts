@@ -63,8 +63,10 @@ export interface RoomFeature {
   show?(reconnect: boolean): void | Promise<void>
   /** The login acknowledgement of the current connection. */
   loginAck?(rankings: RoomRankings): void
-  /** The room's counters. */
-  stats?(rankings: RoomRankings): void
+  /** The room's counters; `ranked` tells whether the frame carried rankings at all. */
+  stats?(rankings: RoomRankings, ranked: boolean): void
+  /** A page-1 room list answered with code 0 (empty or not). */
+  listed?(rooms: LiveRoom[]): void
   /** A room event of the current room (after the model's own handling). */
   event?(event: RoomEvent, outerInfo: string): void
   /** A gift result whose inner code is 0. */
@@ -91,6 +93,12 @@ export interface RoomOptions {
   reconnectGuests?: boolean
   /** Milliseconds before the packets reload after a failed grab. */
   packetReloadMs?: number
+  /** Every show reloads page 1 of the room list and makes its first room current (the native-player room). */
+  reloadOnShow?: boolean
+  /** The ranking strips come from the room's counters, not from the login acknowledgement. */
+  stripsFromStats?: boolean
+  /** The toolbar's "×" is a back request under the back rule, not only the coupon popup. */
+  closeIsBack?: boolean
 }
 
 export type RoomModel = ReturnType<typeof createRoomModel>
@@ -250,7 +258,7 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
     switch (frame.code) {
       case FrameCode.LOGIN_ACK:
         pushMsg(ENTERED_TEXT, viewerName())
-        for (const f of features) f.loginAck?.(frame.rankings)
+        if (!options.stripsFromStats) for (const f of features) f.loginAck?.(frame.rankings)
         return
       case FrameCode.BROADCAST:
         onEvent(frame.event, frame.outerInfo)
@@ -260,7 +268,7 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
         return
       case FrameCode.STATS:
         state.viewNum = frame.viewers
-        for (const f of features) f.stats?.(frame.rankings)
+        for (const f of features) f.stats?.(frame.rankings, frame.ranked)
         return
       case FrameCode.GIFT_RESULT:
         // The chat, banner, strips and PK sums follow every result; the prompts only the viewer's own.
@@ -275,8 +283,9 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
   function onEvent(event: RoomEvent, outerInfo: string): void {
     switch (event.type) {
       case Kind.LIVE_CLOSED: {
-        const room = currentRoom()
-        if (room) room.isPlay = false
+        // Every row of the anchor (a later page may have brought the room again).
+        const anchor = currentRoom()?.MemberId
+        for (const room of state.liveList) if (room.MemberId === anchor) room.isPlay = false
         break
       }
       case Kind.HEARTBEAT:
@@ -307,12 +316,21 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
     }
     if (res.code !== Code.OK || !res.data) return
     state.listed = true
+    for (const f of features) f.listed?.(res.data)
     if (res.data.length === 0) {
       scope.toastThen(EMPTY_LIST_TEXT, EMPTY_LIST_BACK_MS, () => host.back())
       return
     }
     for (const row of res.data) row.isPlay = true
+    // A reload (each show of the native-player room) leaves the room shown before, as a room change does.
+    const old = currentRoom()
+    if (old) {
+      stopWatchdog()
+      for (const f of features) f.leave?.(old)
+      change++
+    } else stopWatchdog()
     state.liveList = res.data
+    state.playPage = 1
     state.current = 0
     const first = currentRoom()
     if (!first) return
@@ -320,7 +338,7 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
       state.memberId = ''
       util.toast(ANCHOR_GONE_TEXT)
     }
-    enter(first, true)
+    enter(first, old === undefined)
     void connection.connect(first.MemberId)
   }
 
@@ -356,11 +374,13 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
     state.memberId = /^\d{1,12}$/.test(query.MemberId ?? '') ? String(query.MemberId) : ''
     readLogin()
     for (const f of features) f.load?.()
-    await play()
+    // A page that reloads on every show lists at its first show, which follows at once.
+    if (!options.reloadOnShow) await play()
   }
 
   async function onShow(): Promise<void> {
     readLogin()
+    if (options.reloadOnShow) void play()
     state.screenHeight = platform.device.screenHeight
     if (isLoggedIn()) {
       const res = await GetMemInfo(util).catch(() => null)
@@ -393,9 +413,10 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
     return false
   }
 
-  /** The toolbar's "×": the coupon popup, the leave flag untouched. */
+  /** The toolbar's "×": the coupon popup, the leave flag untouched; a back request where `closeIsBack`. */
   function openCouponPopup(): void {
-    state.couponPopup = true
+    if (options.closeIsBack) host.back()
+    else state.couponPopup = true
   }
 
   /** The coupon popup's "×": a back request of the page itself, through the back rule. */

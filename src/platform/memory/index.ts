@@ -34,6 +34,9 @@ import type {
   PusherStateEvent,
   PusherVideoQuality,
 } from '../types'
+import { MemoryLivePlayer } from './livePlayer'
+
+export { MemoryLivePlayer }
 
 // ---------------------------------------------------------------- storage
 
@@ -454,6 +457,8 @@ export interface MemoryPlatform extends Platform {
   runtime: MemoryRuntime
   webView: MemoryWebView
   webLivePlayer: MemoryWebLivePlayer
+  /** Every plug-in player the pages created, in order. */
+  livePlayers: MemoryLivePlayer[]
   files: MemoryFiles
   /** Pictures the next chooseImage answers (null: cancelled). */
   pickImages: Array<PickedImage[] | null>
@@ -640,18 +645,18 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   }
   p.webView = new MemoryWebView()
   p.webLivePlayer = new MemoryWebLivePlayer()
+  p.livePlayers = []
   p.speech = { speak: (t) => void p.spoken.push(t) }
   p.layout = {
     rect: () => Promise.resolve(null),
     scrollOffset: () => Promise.resolve({ scrollTop: 0, scrollLeft: 0 }),
   }
   p.live = {
-    createPlayer: () => ({
-      setConfig: () => {},
-      startPlay: () => Promise.resolve(false),
-      stopPlay: () => {},
-      onStateChange: () => {},
-    }),
+    createPlayer: (elementId) => {
+      const player = new MemoryLivePlayer(elementId)
+      p.livePlayers.push(player)
+      return player
+    },
     createPusher: (elementId) => {
       const pusher = new MemoryPusher(elementId)
       p.pushers.push(pusher)

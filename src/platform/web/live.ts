@@ -6,6 +6,8 @@ import type {
   PusherNetEvent,
   PusherStateEvent,
 } from '../types'
+import { createWebAvPlayer } from './avPlayer'
+import { createWebLivePlayer } from './livePlayer'
 
 /** The state events the browser pusher reports, in the standard pusher's codes. */
 export const PUSH_EVENTS = {
@@ -162,20 +164,12 @@ export function createWebPusher(elementId: string): LivePusher {
 }
 
 /**
- * The native live-video kit does not exist in a browser: players answer that they could not start
- * (the live pages of the web build play their streams with a web player of their own); the pusher
- * is the camera stand-in above.
+ * The native live-video kit does not exist in a browser: the player is the web live player behind
+ * the plug-in's calls; the pusher is the camera stand-in above.
  */
 export function createWebLive(): LiveVideo {
   return {
-    createPlayer(): LivePlayer {
-      return {
-        setConfig() {},
-        startPlay: async () => false,
-        stopPlay() {},
-        onStateChange() {},
-      }
-    },
+    createPlayer: (elementId: string): LivePlayer => createWebAvPlayer(elementId, createWebLivePlayer()),
     createPusher: createWebPusher,
   }
 }

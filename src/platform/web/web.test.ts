@@ -307,6 +307,8 @@ describe('services a browser cannot provide', () => {
       href: 'https://h/#/pages/x',
     })
     const player = platform.live.createPlayer('player')
+    // The plug-in's player without its element (the page never drew it) cannot start.
+    player.setUrl('https://h/live.flv')
     const pusher = platform.live.createPusher('pusher')
     expect({
       share,
@@ -314,7 +316,7 @@ describe('services a browser cannot provide', () => {
       scan: await platform.scanner.scan(),
       // jsdom has no geolocation, like a browser that refuses it.
       location: await platform.location.getLocation(),
-      play: await player.startPlay('https://h/live.flv'),
+      play: await player.startPlay(),
       preview: await pusher.startPreview(),
       push: (pusher.setAttributes({ url: 'rtmp://h/live' }), await pusher.startPushUrl()),
       launchArguments: platform.runtime.launchArguments(),
