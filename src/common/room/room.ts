@@ -64,7 +64,7 @@ export interface RoomFeature {
   /** The login acknowledgement of the current connection. */
   loginAck?(rankings: RoomRankings): void
   /** The room's counters; `ranked` tells whether the frame carried rankings at all. */
-  stats?(rankings: RoomRankings, ranked: boolean): void
+  stats?(rankings: RoomRankings, ranked?: boolean): void
   /** A page-1 room list answered with code 0 (empty or not). */
   listed?(rooms: LiveRoom[]): void
   /** A room event of the current room (after the model's own handling). */
