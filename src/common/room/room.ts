@@ -380,7 +380,8 @@ export function createRoomModel(ctx: PageContext, options: RoomOptions) {
 
   async function onShow(): Promise<void> {
     readLogin()
-    if (options.reloadOnShow) void play()
+    // The show does not wait for the list; a list that fails (reported by the request layer) changes nothing.
+    if (options.reloadOnShow) void play().catch(() => {})
     state.screenHeight = platform.device.screenHeight
     if (isLoggedIn()) {
       const res = await GetMemInfo(util).catch(() => null)
