@@ -41,3 +41,51 @@ export const SendPacket = operation<{ Mode: 0 | 1; Money: string; TotalNum: stri
   login: true,
   read: () => null,
 })
+
+/** A filter row of the product picker: a shop, a brand or a type, by `Id` and its name. */
+export interface PickerRow {
+  Id: number
+  name: string
+}
+
+export const GetShopData = operation<Record<string, never>, PickerRow[]>({
+  name: 'TencentCloud/GetShopData',
+  login: true,
+  read: (data) => list(data, (row) => ({ Id: int(obj(row).Id), name: text(obj(row).ShopNick) })),
+})
+
+export const GetTypeData = operation<Record<string, never>, PickerRow[]>({
+  name: 'TencentCloud/GetTypeData',
+  read: (data) => list(data, (row) => ({ Id: int(obj(row).Id), name: text(obj(row).TypeName) })),
+})
+
+/** A product the anchor may show: `IsLive` 1 while recommended in this broadcast. */
+export interface AnchorProduct {
+  Id: number
+  Name: string
+  PicNo: string
+  Price: string
+  IsLive: number
+}
+
+/** The filter's ids: "" never picked, 0 "不限". */
+export type FilterId = number | ''
+
+export const GetProductList = operation<
+  { Page: number; PageSize: number; PreviewId: string; ShopId: FilterId; BrandId: FilterId; TypeId: FilterId },
+  AnchorProduct[]
+>({
+  name: 'TencentCloud/GetProductList',
+  login: true,
+  read: (data) =>
+    list(data, (row) => {
+      const r = obj(row)
+      return { Id: int(r.Id), Name: text(r.Name), PicNo: text(r.PicNo), Price: text(r.Price), IsLive: int(r.IsLive) }
+    }).filter((p) => p.Id > 0),
+})
+
+export const RecommendProduct = operation<{ ProductId: number; PreviewId: string; IsOn: 0 | 1 }, null>({
+  name: 'TencentCloud/RecommendProduct',
+  login: true,
+  read: () => null,
+})

@@ -83,6 +83,17 @@ describe('going live in chromium', () => {
     await a.locator('.room-chat__row', { hasText: '阿福:赠送了玫瑰' }).waitFor()
     await expect.poll(() => a.locator('.anchor__givers img').count()).toBe(1)
 
+    // A recommended product: ticked in the picker, shown as a card in the viewer's room.
+    await a.locator('.anchor__icon--goods').click()
+    const first = a.locator('.pro-list__row').first()
+    const name = await first.locator('.pro-list__name').innerText()
+    await first.click()
+    await first.locator('.pro-list__mark--on').waitFor()
+    await room.locator('.room__card', { hasText: name }).waitFor()
+    await a.locator('.anchor__chat .room-chat__row', { hasText: '主播推荐了新产品' }).waitFor()
+    await a.keyboard.press('Escape')
+    await a.mouse.click(187, 80)
+
     // A red packet: paid from the anchor's balance, announced to the room.
     await a.locator('.anchor__icon--packet').click()
     await a.locator('.packet__field').first().fill('50')

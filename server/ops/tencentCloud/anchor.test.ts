@@ -97,3 +97,25 @@ describe('red packets of the anchor', () => {
     expect((await send({ Mode: 0, Money: 5, TotalNum: 1 })).code).toBe(3)
   })
 })
+
+describe("the anchor's products", () => {
+  it('should page and filter the products with their recommendation, and recommend only in the own broadcast', async () => {
+    const core = createCore({ log: () => {} })
+    const { PreviewId } = (await call(core, 'TencentCloud/PushURL', {}, 'anchor')).data as { PreviewId: number }
+    const list = (params: Record<string, unknown>) => call(core, 'TencentCloud/GetProductList', { Page: 1, PageSize: 12, PreviewId, ShopId: '', BrandId: '', TypeId: '', ...params }, 'anchor')
+    const all = await list({})
+    expect([(all.data as unknown[]).length, all.count]).toEqual([12, core.state.catalogue.products.length])
+    const type = core.state.catalogue.products[0]!.TypeId
+    const typed = (await list({ TypeId: type, ShopId: 0 })).data as Array<{ Id: number; IsLive: number }>
+    expect(typed.every((r) => core.state.catalogue.products.find((p) => p.Id === r.Id)!.TypeId === type)).toBe(true)
+    const id = typed[0]!.Id
+    expect((await call(core, 'TencentCloud/RecommendProduct', { ProductId: id, PreviewId, IsOn: 1 }, 'anchor')).code).toBe(0)
+    expect(((await list({ TypeId: type })).data as Array<{ Id: number; IsLive: number }>)[0]).toMatchObject({ Id: id, IsLive: 1 })
+    // The viewers' list of the room holds it now.
+    const room = await call(core, 'Goods/GetGoodsListByM', { MemberId: 10040, Page: 1, PageSize: 12 }, 'plain')
+    expect((room.data as Array<{ Id: number; IsLive: number }>).find((r) => r.Id === id)).toMatchObject({ IsLive: 1 })
+    expect((await call(core, 'TencentCloud/RecommendProduct', { ProductId: id, PreviewId: 999, IsOn: 0 }, 'anchor')).code).toBe(1)
+    expect((await call(core, 'TencentCloud/RecommendProduct', { ProductId: id, PreviewId, IsOn: 0 }, 'plain')).code).toBe(1)
+    expect((await call(core, 'TencentCloud/RecommendProduct', { ProductId: 999999, PreviewId, IsOn: 1 }, 'anchor')).code).toBe(1)
+  })
+})

@@ -94,6 +94,53 @@ export const anchorOps: OpTable = {
     return ok({ PacketId: packet.PacketId }, { msg: '发送成功' })
   }),
 
+  /** The shops whose products an anchor may show: {`Id`, `ShopNick`}. */
+  'TencentCloud/GetShopData': loggedIn((_member, _params, { state }) =>
+    ok(state.catalogue.shops.map((shop) => ({ Id: shop.Id, ShopNick: shop.ShopNick }))),
+  ),
+
+  /** The product types: {`Id`, `TypeName`}. */
+  'TencentCloud/GetTypeData': (_params, { state }) => ok(state.catalogue.types.map((t) => ({ Id: t.Id, TypeName: t.Name }))),
+
+  /**
+   * One page (12) of the products an anchor may show in its broadcast, filtered by `ShopId`, `BrandId` and
+   * `TypeId` ("" or 0: any), each with `IsLive` 1 when the anchor recommends it now.
+   */
+  'TencentCloud/GetProductList': loggedIn((member, params, { state }) => {
+    const room = findRoom(state, member.Id)
+    if (!room || room.Flag !== 1) return fail('您还没有开播')
+    const filter = (name: string) => {
+      const id = readInteger(params, name)
+      return id === null || id === 0 ? null : id
+    }
+    const shop = filter('ShopId')
+    const brand = filter('BrandId')
+    const type = filter('TypeId')
+    const shown = new Map((state.liveRooms.roomProducts.get(member.Id) ?? []).map((r) => [r.ProductId, r.IsLive]))
+    const rows = state.catalogue.products.filter(
+      (p) => (shop === null || p.ShopId === shop) && (brand === null || p.BrandId === brand) && (type === null || p.TypeId === type),
+    )
+    const paging = readPaging(params, { page: ['Page'], pageSize: ['PageSize'], defaultSize: 12, maxSize: 50 })
+    return pagedRows(rows, paging, (p) => ({ Id: p.Id, Name: p.Name, PicNo: p.PicNo, Price: p.Price, IsLive: shown.get(p.Id) ? 1 : 0 }))
+  }),
+
+  /** Recommends (`IsOn` 1) or withdraws (0) a product in the anchor's own broadcast; viewers' room lists follow. */
+  'TencentCloud/RecommendProduct': loggedIn((member, params, { state }) => {
+    const room = findRoom(state, member.Id)
+    const previewId = readInteger(params, 'PreviewId')
+    if (!room || room.Flag !== 1 || previewId !== room.PreviewId) return fail(NOT_YOUR_BROADCAST)
+    const id = readInteger(params, 'ProductId')
+    const on = readInteger(params, 'IsOn')
+    if (!state.catalogue.products.some((p) => p.Id === id)) return fail('商品不存在')
+    if (on !== 0 && on !== 1) return fail('推荐状态不对')
+    let rows = state.liveRooms.roomProducts.get(member.Id)
+    if (!rows) state.liveRooms.roomProducts.set(member.Id, (rows = []))
+    const row = rows.find((r) => r.ProductId === id)
+    if (row) row.IsLive = on
+    else if (on === 1) rows.push({ ProductId: id!, IsLive: 1 })
+    return ok(null, { msg: on === 1 ? '推荐成功' : '已取消推荐' })
+  }),
+
   /** One page (12 rows) of a broadcast's givers: `SType` 0 the room, 1 the own PK side, 2 the opponent's. Its anchor only. */
   'TencentCloud/GetFansGiftRankList': loggedIn((member, params, { state }) => {
     const room = findRoom(state, member.Id)

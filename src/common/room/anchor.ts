@@ -192,8 +192,14 @@ export function createAnchorModel(ctx: PageContext, options: AnchorOptions) {
   }
 
   /** `pushMsg`: one room event from the anchor (no `liveUserInfo`); lost while the connection is not open. */
-  function pushMsg(Info: string | number, name = '', type: number = Kind.TEXT, content?: Record<string, unknown>): boolean {
-    return connection.send(messageFrame({ Info, name, type, content }, null, Date.now()))
+  function pushMsg(
+    Info: string | number,
+    name = '',
+    type: number = Kind.TEXT,
+    content?: Record<string, unknown>,
+    outerInfo?: string,
+  ): boolean {
+    return connection.send(messageFrame({ Info, name, type, content }, null, Date.now(), outerInfo))
   }
 
   function sendLikeTotal(): void {

@@ -12,6 +12,7 @@ import { Code } from '@/common/envelope'
 import { parseYuan, toPelo } from '@/common/money'
 import { createPagedList } from '@/common/pagedList'
 import { useAnchorPackets } from './anchorPackets'
+import { useAnchorProducts } from './anchorProducts'
 import { useChat } from './chat'
 import { useGiftBanner, type BannerRow } from './gifts'
 import { likeNum } from './likes'
@@ -117,7 +118,7 @@ export function useAnchorTools(anchor: AnchorModel, ctx: PageContext) {
       if (frame.isAnchor && frame.gift) receiveGift(frame.gift.content)
     },
   })
-  return { chat, banner, receiveGift, hideBanner, ranks: useAnchorRanks(anchor, ctx), packets: useAnchorPackets(anchor, ctx) }
+  return { chat, banner, receiveGift, hideBanner, ranks: useAnchorRanks(anchor, ctx), packets: useAnchorPackets(anchor, ctx), products: useAnchorProducts(anchor, ctx) }
 }
 
 export type AnchorTools = ReturnType<typeof useAnchorTools>

@@ -252,11 +252,13 @@ export function messageFrame(
   event: { Info: string | number; name: string; type: number; content?: Loose },
   liveUserInfo: LiveUserInfo | null,
   now: number,
+  /** The frame's own `Info` when it differs from the event's (a product's name). */
+  outerInfo?: string,
 ): string {
   const record: Loose = { Id: now, Info: event.Info, name: event.name || SYSTEM_NAME, type: event.type }
   if (event.content !== undefined) record.content = event.content
   if (liveUserInfo) record.liveUserInfo = liveUserInfo
-  return JSON.stringify({ MsgType: MsgType.MESSAGE, Id: JSON.stringify(record), Info: event.Info })
+  return JSON.stringify({ MsgType: MsgType.MESSAGE, Id: JSON.stringify(record), Info: outerInfo ?? event.Info })
 }
 
 /** A `GiftEvent` wrapped in `RoomGift`. */

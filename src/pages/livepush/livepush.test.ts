@@ -517,3 +517,66 @@ describe('red packets from the anchor', () => {
     }
   })
 })
+
+describe("the anchor's products", () => {
+  const page12 = (n: number) => ({ code: 0, msg: '', data: Array.from({ length: n }, (_, i) => ({ Id: i + 1, Name: `商品${i + 1}`, Price: '9.9', IsLive: 0 })) })
+
+  it('should page by 12, keep a filter for its next pages, send 0 for "不限" and "" for an unpicked filter, and reopen unfiltered', async () => {
+    const h = createHarness()
+    const page = await goLive(h)
+    const products = page.tools.products
+    const asked = () => h.platform.http.calls('TencentCloud/GetProductList').map((r) => r.data!)
+    h.platform.http.script('TencentCloud/GetProductList', page12(11))
+    products.showProList()
+    await settle(h)
+    products.getProList()
+    await settle(h)
+    expect(asked()).toHaveLength(1)
+    expect(asked()[0]).toMatchObject({ Page: 1, PageSize: 12, PreviewId: '2', ShopId: '', BrandId: '', TypeId: '' })
+    expect(products.products.Typelist[0]).toEqual({ Id: 0, name: '不限' })
+    products.pick('selectShopname', { Id: 0, name: '不限' })
+    products.pick('selectType', products.products.Typelist[1]!)
+    await settle(h)
+    expect(asked().at(-1)).toMatchObject({ Page: 1, ShopId: 0, BrandId: '', TypeId: products.products.Typelist[1]!.Id })
+    h.platform.http.script('TencentCloud/GetProductList', page12(12), { code: 1, msg: '忙' }, page12(0))
+    products.pick('selectBrand', { Id: 0, name: '不限' })
+    await settle(h)
+    products.getProList()
+    await settle(h)
+    products.getProList()
+    await settle(h)
+    expect(asked().slice(-3).map((a) => [a.Page, a.ShopId, a.BrandId])).toEqual([
+      [1, 0, 0],
+      [2, 0, 0],
+      [2, 0, 0],
+    ])
+    products.showProList()
+    await settle(h)
+    expect(asked().at(-1)).toMatchObject({ Page: 1, ShopId: '', BrandId: '', TypeId: '' })
+  })
+
+  it('should recommend and withdraw once per intent, tell the room with the row as it was, and flip the mark', async () => {
+    const h = createHarness()
+    const page = await goLive(h)
+    const products = page.tools.products
+    products.showProList()
+    await settle(h)
+    const row = products.proList.list[0]!
+    void products.recommendPro(row)
+    void products.recommendPro(row)
+    await settle(h)
+    expect(h.platform.http.calls('TencentCloud/RecommendProduct').map((r) => r.data)).toMatchObject([{ ProductId: row.Id, PreviewId: '2', IsOn: 1 }])
+    expect(row.IsLive).toBe(1)
+    await products.recommendPro(row)
+    await settle(h)
+    const frames = h.platform.socket.last!.sent.map((t) => JSON.parse(t) as { MsgType: number; Id?: string; Info?: string })
+    const toggles = frames.filter((f) => f.MsgType === 3 && (JSON.parse(f.Id!) as { type: number }).type === 5)
+    expect(toggles.map((f) => [JSON.parse(f.Id!).Info, JSON.parse(f.Id!).name, JSON.parse(f.Id!).content.IsLive, f.Info])).toEqual([
+      ['主播推荐商品', '系统消息', 0, row.Name],
+      [`主播取消推荐<${row.Name}>`, '系统消息', 1, row.Name],
+    ])
+    expect(row.IsLive).toBe(0)
+    // The echoes come back: the anchor's notes to the room.
+    expect(sentEvents(h.platform.socket.last).filter((e) => e.type === 1).map((e) => e.Info)).toEqual(['主播推荐了新产品', `主播下架了产品${row.Name}`])
+  })
+})
