@@ -33,7 +33,13 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-sandbox', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
 })
-const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+const context = await browser.newContext({
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+})
 await context.grantPermissions(['camera', 'microphone'], { origin: new URL(server.url).origin })
 await context.addInitScript('globalThis.__name = (f) => f')
 const login = loginOf(core, 'anchor')
@@ -111,7 +117,10 @@ try {
     totals.length === taps && totals.at(-1) === taps && shown === String(taps),
     `like totals sent: ${totals.length}, the last ${totals.at(-1)}, shown ${shown} (taps: ${taps})`,
   )
-  check(late <= early * 1.2, `heap after GC: ${(early / 1e6).toFixed(1)} MB at 3 s, ${(late / 1e6).toFixed(1)} MB at ${SECONDS} s (at most 1.2 ×)`)
+  check(
+    late <= early * 1.2,
+    `heap after GC: ${(early / 1e6).toFixed(1)} MB at 3 s, ${(late / 1e6).toFixed(1)} MB at ${SECONDS} s (at most 1.2 ×)`,
+  )
 } finally {
   await browser.close()
   await server.close()

@@ -51,7 +51,9 @@ describe('going live in chromium', () => {
     await waitForRoute(a, ANCHOR_PAGE)
     // The camera shows in the pusher's box once the mask has gone.
     await a.locator('.anchor__mask').waitFor({ state: 'detached', timeout: 8000 })
-    await expect.poll(() => a.locator('#maxTxPusher video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 8000 }).toBeGreaterThan(0)
+    await expect
+      .poll(() => a.locator('#maxTxPusher video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 8000 })
+      .toBeGreaterThan(0)
     await expect.poll(() => a.locator('.anchor__name').innerText()).toBe('夜市小吃王')
     await expect.poll(() => sockets(ANCHOR.id)).toBe(1)
 

@@ -21,16 +21,23 @@ describe('going on air', () => {
     expect(again.PreviewId).toBe(data.PreviewId)
     expect(again.FLV).not.toBe(data.FLV)
     // Only the latest key pushes; a made-up one, another stream or a bad address never.
-    expect([data.FLV, again.FLV, '/push/room10040?key=00', '/push/room10003?key=' + again.FLV.split('=')[1], '/push/x/../room10040'].map((a) =>
-      pushAddressFits(core, a),
-    )).toEqual([false, true, false, false, false])
+    expect(
+      [data.FLV, again.FLV, '/push/room10040?key=00', '/push/room10003?key=' + again.FLV.split('=')[1], '/push/x/../room10040'].map((a) =>
+        pushAddressFits(core, a),
+      ),
+    ).toEqual([false, true, false, false, false])
 
     // The anchor's "关闭直播" takes the room off the air: the next broadcast is a new one.
     const hub = createRoomHub(core)
-    const ticket = (await call(core, 'TencentCloud/GetWebSocketId', { ToMemberId: 10040, Type: '' }, 'anchor')).data as Record<string, string>
+    const ticket = (await call(core, 'TencentCloud/GetWebSocketId', { ToMemberId: 10040, Type: '' }, 'anchor')).data as Record<
+      string,
+      string
+    >
     const link = hub.admit(new URLSearchParams({ Signature: ticket.Signature! }))!.attach({ deliver: () => {}, end: () => {} })
     link.receive(JSON.stringify({ MsgType: 1, TimeStamp: ticket.TimeStamp, SecretKey: ticket.SecretKey }))
-    link.receive(JSON.stringify({ MsgType: 3, Id: JSON.stringify({ Id: 1, Info: '关闭直播', name: '系统提示', type: 0 }), Info: '关闭直播' }))
+    link.receive(
+      JSON.stringify({ MsgType: 3, Id: JSON.stringify({ Id: 1, Info: '关闭直播', name: '系统提示', type: 0 }), Info: '关闭直播' }),
+    )
     expect(room.Flag).toBe(0)
     expect(pushAddressFits(core, again.FLV)).toBe(false)
     const next = (await call(core, 'TencentCloud/PushURL', {}, 'anchor')).data as typeof data
@@ -102,7 +109,13 @@ describe("the anchor's products", () => {
   it('should page and filter the products with their recommendation, and recommend only in the own broadcast', async () => {
     const core = createCore({ log: () => {} })
     const { PreviewId } = (await call(core, 'TencentCloud/PushURL', {}, 'anchor')).data as { PreviewId: number }
-    const list = (params: Record<string, unknown>) => call(core, 'TencentCloud/GetProductList', { Page: 1, PageSize: 12, PreviewId, ShopId: '', BrandId: '', TypeId: '', ...params }, 'anchor')
+    const list = (params: Record<string, unknown>) =>
+      call(
+        core,
+        'TencentCloud/GetProductList',
+        { Page: 1, PageSize: 12, PreviewId, ShopId: '', BrandId: '', TypeId: '', ...params },
+        'anchor',
+      )
     const all = await list({})
     expect([(all.data as unknown[]).length, all.count]).toEqual([12, core.state.catalogue.products.length])
     const type = core.state.catalogue.products[0]!.TypeId

@@ -34,7 +34,7 @@ export function peloFen(value: unknown): number | null {
 /** A random split of `totalFen` into `count` shares of at least `least` fen each, in the order they are grabbed. */
 export function randomShares(totalFen: number, count: number, least: number): number[] {
   const shares = Array.from({ length: count }, () => least)
-  for (let left = totalFen - least * count; left > 0; ) {
+  for (let left = totalFen - least * count; left > 0;) {
     const bite = Math.max(1, Math.min(left, randomInt(1, Math.max(2, Math.ceil((2 * left) / count) + 1))))
     shares[randomInt(0, count)]! += bite
     left -= bite

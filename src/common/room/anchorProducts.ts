@@ -49,7 +49,14 @@ export function useAnchorProducts(anchor: AnchorModel, { util }: PageContext) {
       const f = products.filter
       const res = await GetProductList(
         util,
-        { Page: page, PageSize: PRODUCT_PAGE, PreviewId: anchor.state.PreviewId, ShopId: f.selectShopname, BrandId: f.selectBrand, TypeId: f.selectType },
+        {
+          Page: page,
+          PageSize: PRODUCT_PAGE,
+          PreviewId: anchor.state.PreviewId,
+          ShopId: f.selectShopname,
+          BrandId: f.selectBrand,
+          TypeId: f.selectType,
+        },
         { background: true },
       ).catch(() => null)
       if (!res || res.code !== Code.OK || f !== products.filter) return null

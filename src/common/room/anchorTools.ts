@@ -118,7 +118,15 @@ export function useAnchorTools(anchor: AnchorModel, ctx: PageContext) {
       if (frame.isAnchor && frame.gift) receiveGift(frame.gift.content)
     },
   })
-  return { chat, banner, receiveGift, hideBanner, ranks: useAnchorRanks(anchor, ctx), packets: useAnchorPackets(anchor, ctx), products: useAnchorProducts(anchor, ctx) }
+  return {
+    chat,
+    banner,
+    receiveGift,
+    hideBanner,
+    ranks: useAnchorRanks(anchor, ctx),
+    packets: useAnchorPackets(anchor, ctx),
+    products: useAnchorProducts(anchor, ctx),
+  }
 }
 
 export type AnchorTools = ReturnType<typeof useAnchorTools>

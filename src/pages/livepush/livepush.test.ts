@@ -36,10 +36,7 @@ function sentEvents(socket: MemorySocket | undefined): Array<Record<string, unkn
 }
 
 /** Opens an anchor page as the influencer, as "立即开播" does (or as a link, `marked` false). */
-async function goLive(
-  h: Harness,
-  { older = false, marked = true }: { older?: boolean; marked?: boolean } = {},
-): Promise<Page> {
+async function goLive(h: Harness, { older = false, marked = true }: { older?: boolean; marked?: boolean } = {}): Promise<Page> {
   if (marked) markGoLive()
   const page = older ? await h.openAs('influencer', livepush, ROUTE) : await h.openAs('influencer', livepush3, ROUTE3)
   await settle(h)
@@ -47,7 +44,9 @@ async function goLive(
 }
 
 function relay(h: Harness, event: Record<string, unknown>): void {
-  h.platform.socket.last!.receive(JSON.stringify({ code: 3, msg: '', data: { Id: JSON.stringify({ Id: Date.now(), ...event }), Info: event.Info } }))
+  h.platform.socket.last!.receive(
+    JSON.stringify({ code: 3, msg: '', data: { Id: JSON.stringify({ Id: Date.now(), ...event }), Info: event.Info } }),
+  )
 }
 
 describe('the start', () => {
@@ -238,7 +237,10 @@ describe('the room connection', () => {
     const h = createHarness()
     const page = await goLive(h)
     const socket = h.platform.socket.last!
-    const totals = () => sentEvents(socket).filter((e) => e.type === 10).map((e) => e.Info)
+    const totals = () =>
+      sentEvents(socket)
+        .filter((e) => e.type === 10)
+        .map((e) => e.Info)
     relay(h, { Info: '进入直播间', name: '小新', type: 1 })
     relay(h, { Info: '小新进入直播间了', name: '小新', type: 1 })
     for (let i = 0; i < 3; i++) relay(h, { Info: '为主播点赞', name: '小新', type: 11 })
@@ -246,7 +248,11 @@ describe('the room connection', () => {
     relay(h, { Info: '主播推荐商品', name: '系统消息', type: 5, content: { Id: 9, Name: '保温杯', IsLive: 0 } })
     relay(h, { Info: '主播取消推荐<保温杯>', name: '系统消息', type: 5, content: { Id: 9, Name: '保温杯', IsLive: 1 } })
     relay(h, { Info: 'x', name: '系统消息', type: 5, content: { Name: '无编号' } })
-    expect(sentEvents(socket).filter((e) => e.type === 1).map((e) => e.Info)).toEqual(['主播推荐了新产品', '主播下架了产品保温杯'])
+    expect(
+      sentEvents(socket)
+        .filter((e) => e.type === 1)
+        .map((e) => e.Info),
+    ).toEqual(['主播推荐了新产品', '主播下架了产品保温杯'])
     relay(h, { Info: 'ping', type: 4 })
     relay(h, { Info: '主播发了红包！快去抢吧~', type: 2 })
     socket.receive('not json')
@@ -330,8 +336,22 @@ describe('the older page on the standard pusher', () => {
   it('should send each pusher state and the bad-network notes, and stop the pusher 2000 ms after the end', async () => {
     vi.useFakeTimers()
     for (const [platform, events, notes] of [
-      ['ios', [{ code: 1008, info: {} }, { code: 1007, info: { netJitter: 500 } }], 1],
-      ['android', [{ code: 0, info: { netJitter: 100 } }, { code: 1008, info: { netJitter: 101 } }], 1],
+      [
+        'ios',
+        [
+          { code: 1008, info: {} },
+          { code: 1007, info: { netJitter: 500 } },
+        ],
+        1,
+      ],
+      [
+        'android',
+        [
+          { code: 0, info: { netJitter: 100 } },
+          { code: 1008, info: { netJitter: 101 } },
+        ],
+        1,
+      ],
     ] as const) {
       const h = createHarness({ platform })
       const page = await goLive(h, { older: true })
@@ -378,12 +398,15 @@ describe('gifts and rankings at the anchor', () => {
   function gift(h: Harness, isAnchor: number, CurrMemberData: unknown[] = [], user = '10001', name = '玫瑰'): void {
     const event = { Info: `赠送了${name}`, name: '小新', content: { avatar: '', userName: '小新', userId: user, img: '', price: 1, name } }
     h.platform.socket.last!.receive(
-      JSON.stringify({ code: 11, data: { Id: JSON.stringify(event), IsAnchor: isAnchor, data: { code: 0, msg: '', data: { CurrMemberData } } } }),
+      JSON.stringify({
+        code: 11,
+        data: { Id: JSON.stringify(event), IsAnchor: isAnchor, data: { code: 0, msg: '', data: { CurrMemberData } } },
+      }),
     )
   }
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ MemberId: 10001 + i, NickName: `会员${i}`, PayMoney: 100 - i }))
 
-  it("should show its own gift copies in the banner and chat, the strips from every result, and keep the strip on an empty ranking", async () => {
+  it('should show its own gift copies in the banner and chat, the strips from every result, and keep the strip on an empty ranking', async () => {
     vi.useFakeTimers()
     const h = createHarness()
     const page = await goLive(h)
@@ -519,7 +542,11 @@ describe('red packets from the anchor', () => {
 })
 
 describe("the anchor's products", () => {
-  const page12 = (n: number) => ({ code: 0, msg: '', data: Array.from({ length: n }, (_, i) => ({ Id: i + 1, Name: `商品${i + 1}`, Price: '9.9', IsLive: 0 })) })
+  const page12 = (n: number) => ({
+    code: 0,
+    msg: '',
+    data: Array.from({ length: n }, (_, i) => ({ Id: i + 1, Name: `商品${i + 1}`, Price: '9.9', IsLive: 0 })),
+  })
 
   it('should page by 12, keep a filter for its next pages, send 0 for "不限" and "" for an unpicked filter, and reopen unfiltered', async () => {
     const h = createHarness()
@@ -545,7 +572,11 @@ describe("the anchor's products", () => {
     await settle(h)
     products.getProList()
     await settle(h)
-    expect(asked().slice(-3).map((a) => [a.Page, a.ShopId, a.BrandId])).toEqual([
+    expect(
+      asked()
+        .slice(-3)
+        .map((a) => [a.Page, a.ShopId, a.BrandId]),
+    ).toEqual([
       [1, 0, 0],
       [2, 0, 0],
       [2, 0, 0],
@@ -565,7 +596,9 @@ describe("the anchor's products", () => {
     void products.recommendPro(row)
     void products.recommendPro(row)
     await settle(h)
-    expect(h.platform.http.calls('TencentCloud/RecommendProduct').map((r) => r.data)).toMatchObject([{ ProductId: row.Id, PreviewId: '2', IsOn: 1 }])
+    expect(h.platform.http.calls('TencentCloud/RecommendProduct').map((r) => r.data)).toMatchObject([
+      { ProductId: row.Id, PreviewId: '2', IsOn: 1 },
+    ])
     expect(row.IsLive).toBe(1)
     await products.recommendPro(row)
     await settle(h)
@@ -577,6 +610,10 @@ describe("the anchor's products", () => {
     ])
     expect(row.IsLive).toBe(0)
     // The echoes come back: the anchor's notes to the room.
-    expect(sentEvents(h.platform.socket.last).filter((e) => e.type === 1).map((e) => e.Info)).toEqual(['主播推荐了新产品', `主播下架了产品${row.Name}`])
+    expect(
+      sentEvents(h.platform.socket.last)
+        .filter((e) => e.type === 1)
+        .map((e) => e.Info),
+    ).toEqual(['主播推荐了新产品', `主播下架了产品${row.Name}`])
   })
 })
