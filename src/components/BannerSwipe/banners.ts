@@ -15,6 +15,11 @@ export interface BannerState {
   currentSwiper: number
 }
 
+/** A carousel's state before its banners come: none, on the first slide. */
+export function bannerState(): BannerState {
+  return { Bannerlist: [], currentSwiper: 0 }
+}
+
 export interface Banners {
   pictures: ComputedRef<string[]>
   load(): Promise<void>

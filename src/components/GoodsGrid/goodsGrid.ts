@@ -27,14 +27,17 @@ export type GridSort = SortChoice
 export interface GoodsGridOptions {
   platform: Pick<Platform, 'layout' | 'nav'>
   util: Util
-  pageSize: number
-  /** The page's state that holds `Sorttype` and `SortOrder`. */
+  /** Rows a page; eight unless the page says otherwise. */
+  pageSize?: number
+  /** The page's state that holds `Sorttype` and `SortOrder`; the grid asks with them as `Sort` and `Order`. */
   sort?: GridSort
   /** The sort tabs; a grid without them sorts nothing. */
   tabs?: readonly FilterTabRow[]
   /** The bar's place (its element id) and where it pins. */
   pin?: { anchor: string; offset: number; activeWhen?: (scrollTop: number) => boolean }
-  /** The fields the page asks with besides the page and its size, read at every ask. */
+  /** The drawer's price range, asked with as `MinPrice` and `MaxPrice`. */
+  prices?: { readonly minPrice: string; readonly maxPrice: string }
+  /** The fields the page asks with besides the page, its size, the order and the prices, read at every ask. */
   fields: () => GoodsListParams
   /**
    * How a reply counts: `ok` (the default) rows only with code 0; `anyCode` an empty first page empties the list
@@ -72,8 +75,12 @@ export interface GoodsGrid {
   picture(row: ProductListItem): string
 }
 
+/** The grids' page size. */
+export const GRID_PAGE_SIZE = 8
+
 export function createGoodsGrid(options: GoodsGridOptions): GoodsGrid {
-  const { platform, util, pageSize } = options
+  const { platform, util } = options
+  const pageSize = options.pageSize ?? GRID_PAGE_SIZE
   const sort = options.sort ?? reactive({ Sorttype: 0, SortOrder: '' as const })
   const filterTab = reactive(createFilterTabs(options.tabs ?? [])) as FilterTab[]
   const pin = options.pin
@@ -86,7 +93,10 @@ export function createGoodsGrid(options: GoodsGridOptions): GoodsGrid {
   const goodsList = createPagedList<ProductListItem>({ pageSize, fetch })
 
   async function fetch(page: number): Promise<PageReply<ProductListItem> | null> {
-    const res = await GoodsList(util, { page, pageSize, ...options.fields() })
+    const order = options.sort ? { Sort: sort.Sorttype, Order: sort.SortOrder } : {}
+    const { prices } = options
+    const range = prices ? { MinPrice: prices.minPrice, MaxPrice: prices.maxPrice } : {}
+    const res = await GoodsList(util, { page, pageSize, ...order, ...range, ...options.fields() })
     if (options.reply === 'anyCode') return goodsPageAnyCode(res)
     if (res.code !== Code.OK || !res.data) return null
     return { rows: res.data, count: res.count }
@@ -126,5 +136,21 @@ export function createGoodsGrid(options: GoodsGridOptions): GoodsGrid {
       void util.navigate('pages/goods/productDetail/productDetail', { proId: id })
     },
     picture: (row) => mallPicture(util.webUrl, row.PicNo, 'product'),
+  }
+}
+
+/** What a grid page hands its view and its hooks as they stand; the page adds (or overrides) its own. */
+export function gridMembers(grid: GoodsGrid) {
+  return {
+    grid,
+    filterTab: grid.filterTab,
+    pinned: grid.pinned,
+    goodsList: grid.goodsList,
+    picture: grid.picture,
+    onPullDownRefresh: grid.onPullDownRefresh,
+    onReachBottom: grid.onReachBottom,
+    onPageScroll: grid.onPageScroll,
+    shiftFilterTab: grid.shiftFilterTab,
+    goDetail: grid.goDetail,
   }
 }

@@ -26,6 +26,11 @@ export interface SortChoice {
   SortOrder: SortOrder
 }
 
+/** The order a list opens in: the first tab, no direction. */
+export function firstSort(): SortChoice {
+  return { Sorttype: 0, SortOrder: '' }
+}
+
 /** The tabs of product search, the category products and the in-store search. */
 export const SEARCH_SORT_TABS: readonly FilterTabRow[] = [
   { name: '综合', sortname: 0, isSortorder: false },

@@ -10,11 +10,11 @@ import type { GoodsListParams, ProductListItem } from '@/api/goods'
 import type { PagedList } from '@/common/pagedList'
 import type { Util } from '@/common/util'
 import { createFilterDrawer, type FilterDrawer } from '@/components/FilterDrawer/filterDrawer'
-import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
-import { SEARCH_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { createGoodsGrid, gridMembers, GRID_PAGE_SIZE } from '@/components/GoodsGrid/goodsGrid'
+import { SEARCH_SORT_TABS, firstSort } from '@/components/SortTabs/sortTabs'
 import type { Platform } from '@/platform/types'
 
-export const PAGE_SIZE = 8
+export const PAGE_SIZE = GRID_PAGE_SIZE
 /** The sort bar is pinned once its place comes this close to the window's top, px. */
 export const PIN_OFFSET = 44
 /** The height of the page's own title bar, px (below the status bar). */
@@ -28,8 +28,7 @@ function baseState() {
     searchVal: '',
     /** The applied brand: 0 at first, empty text after a confirmation without one; both mean none. */
     brandId: 0 as number | '',
-    Sorttype: 0,
-    SortOrder: '' as SortOrder,
+    ...firstSort(),
     pageCon: '' as unknown,
     statusBarHeight: 0,
   }
@@ -79,19 +78,15 @@ export function createSearchPage<S extends object, V extends object>(ctx: { plat
   const grid = createGoodsGrid({
     platform,
     util,
-    pageSize: PAGE_SIZE,
     sort: state,
     tabs: SEARCH_SORT_TABS,
     pin: { anchor: row.anchor, offset: PIN_OFFSET },
     reply: row.reply,
+    prices: drawer,
     fields: () => ({
       ...util.login(),
       Keywords: state.searchVal,
       BrandId: state.brandId,
-      Sort: state.Sorttype,
-      Order: state.SortOrder,
-      MinPrice: drawer.minPrice,
-      MaxPrice: drawer.maxPrice,
       ...row.fields(state),
     }),
     reload: () => load(),
@@ -126,10 +121,7 @@ export function createSearchPage<S extends object, V extends object>(ctx: { plat
     state,
     view,
     drawer,
-    grid,
-    filterTab: grid.filterTab,
-    pinned: grid.pinned,
-    goodsList,
+    ...gridMembers(grid),
     load,
     async onLoad(query: Record<string, string>): Promise<void> {
       state.statusBarHeight = platform.device.statusBarHeight
@@ -142,8 +134,6 @@ export function createSearchPage<S extends object, V extends object>(ctx: { plat
     async onPullDownRefresh(): Promise<void> {
       if (hasCriterion()) await load()
     },
-    onReachBottom: grid.onReachBottom,
-    onPageScroll: grid.onPageScroll,
     /** With the drawer open, a back press closes the drawer only. */
     onBackPress(): boolean {
       if (!drawer.showRight) return false
@@ -165,8 +155,6 @@ export function createSearchPage<S extends object, V extends object>(ctx: { plat
       state.searchVal = ''
       await load()
     },
-    /** A sort tab: the list empties and page 1 of the new order loads. */
-    shiftFilterTab: grid.shiftFilterTab,
     showDrawer: drawer.showDrawer,
     closeDrawer: drawer.closeDrawer,
     resetFilter(): void {
@@ -178,7 +166,6 @@ export function createSearchPage<S extends object, V extends object>(ctx: { plat
       drawer.closeDrawer()
       await load()
     },
-    goDetail: grid.goDetail,
     goBack(): void {
       void util.navigateBack()
     },

@@ -6,17 +6,20 @@
  */
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { BannerSlot, type BannerItem } from '@/api/banner'
+import { BannerSlot } from '@/api/banner'
 import { mallPicture } from '@/common/picture'
-import { createBanners } from '@/components/BannerSwipe/banners'
-import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
-import { BRAND_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { createBanners, bannerState } from '@/components/BannerSwipe/banners'
+import { createGoodsGrid, gridMembers, GRID_PAGE_SIZE } from '@/components/GoodsGrid/goodsGrid'
+import { BRAND_SORT_TABS, firstSort } from '@/components/SortTabs/sortTabs'
 
-export const PAGE_SIZE = 8
+export const PAGE_SIZE = GRID_PAGE_SIZE
 export const PIN_OFFSET = 44
 export const SORT_ANCHOR = 'brand-detail-sort'
 export const TITLE_SUFFIX = '品牌闪购专场'
 export const SELF_TAG = '自营'
+
+/** The grid under the brand's tabs; the pull-down loads page 1 in the default order, the tabs back on "综合". */
+const GRID = { tabs: BRAND_SORT_TABS, pin: { anchor: SORT_ANCHOR, offset: PIN_OFFSET }, pullDown: 'defaultOrder' } as const
 
 export default definePage(({ platform, util }) => {
   const state = reactive({
@@ -24,25 +27,13 @@ export default definePage(({ platform, util }) => {
     headTitle: '',
     brandImg: '',
     ExternalLink: '',
-    Bannerlist: [] as BannerItem[],
-    currentSwiper: 0,
-    Sorttype: 0,
-    SortOrder: '' as SortOrder,
+    ...bannerState(),
+    ...firstSort(),
   })
 
   const banners = createBanners(util, state, BannerSlot.BRANDS)
 
-  const grid = createGoodsGrid({
-    platform,
-    util,
-    pageSize: PAGE_SIZE,
-    sort: state,
-    tabs: BRAND_SORT_TABS,
-    pin: { anchor: SORT_ANCHOR, offset: PIN_OFFSET },
-    fields: () => ({ BrandId: state.brandId, Sort: state.Sorttype, Order: state.SortOrder }),
-    // page 1 in the default order, the tabs back on "综合"
-    pullDown: 'defaultOrder',
-  })
+  const grid = createGoodsGrid({ platform, util, sort: state, ...GRID, fields: () => ({ BrandId: state.brandId }) })
 
   const view = reactive({
     /** The brand's own picture; the carousel shows in its place when there is none. */
@@ -70,20 +61,11 @@ export default definePage(({ platform, util }) => {
   return {
     state,
     view,
-    grid,
-    filterTab: grid.filterTab,
-    pinned: grid.pinned,
-    goodsList: grid.goodsList,
+    ...gridMembers(grid),
     selfTag: SELF_TAG,
-    picture: grid.picture,
     onLoad,
-    onPullDownRefresh: grid.onPullDownRefresh,
-    onReachBottom: grid.onReachBottom,
-    onPageScroll: grid.onPageScroll,
-    shiftFilterTab: grid.shiftFilterTab,
     openBrandLink,
     onSwiperChange: banners.onSwiperChange,
     openBanner: banners.openBanner,
-    goDetail: grid.goDetail,
   }
 })

@@ -7,10 +7,10 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { TypeList } from '@/api/goods'
 import { Code } from '@/common/envelope'
-import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
+import { createGoodsGrid, gridMembers, GRID_PAGE_SIZE } from '@/components/GoodsGrid/goodsGrid'
 import { measureRun, stripOffset, tabSelectors } from '@/components/ScrollStrip/stripScroll'
 
-export const PAGE_SIZE = 8
+export const PAGE_SIZE = GRID_PAGE_SIZE
 export const TAB_ID = 'findpro-tab-'
 export const MENU_ID = 'findpro-menu'
 export const RECOMMEND = { Id: 0, Name: '推荐' } as const
@@ -32,7 +32,6 @@ export default definePage(({ platform, util }) => {
   const grid = createGoodsGrid({
     platform,
     util,
-    pageSize: PAGE_SIZE,
     fields: () => ({ typeId: state.typeId, recommend: state.typeId === 0 ? 1 : 0, IsLike: 1 }),
     pullDown: 'none',
     moreAfterFirst: true,
@@ -83,17 +82,13 @@ export default definePage(({ platform, util }) => {
 
   return {
     state,
-    grid,
-    goodsList,
+    ...gridMembers(grid),
     tabId: (index: number) => `${TAB_ID}${index}`,
     menuId: MENU_ID,
     selfTag: SELF_TAG,
-    picture: grid.picture,
     onLoad,
     onPullDownRefresh,
-    onReachBottom: grid.onReachBottom,
     tapTab,
     toggleAll,
-    goDetail: grid.goDetail,
   }
 })

@@ -5,39 +5,32 @@
  */
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { BannerSlot, type BannerItem } from '@/api/banner'
+import { BannerSlot } from '@/api/banner'
 import { GoodsList, type ProductListItem } from '@/api/goods'
 import { Code } from '@/common/envelope'
-import { createBanners } from '@/components/BannerSwipe/banners'
-import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
-import { NEW_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { createBanners, bannerState } from '@/components/BannerSwipe/banners'
+import { createGoodsGrid, gridMembers, GRID_PAGE_SIZE } from '@/components/GoodsGrid/goodsGrid'
+import { NEW_SORT_TABS, firstSort } from '@/components/SortTabs/sortTabs'
 
-export const PAGE_SIZE = 8
+export const PAGE_SIZE = GRID_PAGE_SIZE
 export const NEW_BLOCK_SIZE = 10
 /** The strip pins 44 px below the top of the page's view. */
 export const PIN_OFFSET = 44
 export const SORT_ANCHOR = 'newpro-sort'
 
+/** The grid of new recommended products under the sort tabs. */
+const GRID = { tabs: NEW_SORT_TABS, pin: { anchor: SORT_ANCHOR, offset: PIN_OFFSET } } as const
+
 export default definePage(({ platform, util }) => {
   const state = reactive({
-    Bannerlist: [] as BannerItem[],
-    currentSwiper: 0,
+    ...bannerState(),
     newprolist: [] as ProductListItem[],
-    Sorttype: 0,
-    SortOrder: '' as SortOrder,
+    ...firstSort(),
   })
 
   const banners = createBanners(util, state, BannerSlot.NEW_PRODUCTS)
 
-  const grid = createGoodsGrid({
-    platform,
-    util,
-    pageSize: PAGE_SIZE,
-    sort: state,
-    tabs: NEW_SORT_TABS,
-    pin: { anchor: SORT_ANCHOR, offset: PIN_OFFSET },
-    fields: () => ({ IsNew: 1, IsRecommend: 1, Sort: state.Sorttype, Order: state.SortOrder }),
-  })
+  const grid = createGoodsGrid({ platform, util, sort: state, ...GRID, fields: () => ({ IsNew: 1, IsRecommend: 1 }) })
 
   const view = reactive({
     pictures: banners.pictures,
@@ -58,19 +51,10 @@ export default definePage(({ platform, util }) => {
   return {
     state,
     view,
-    grid,
-    filterTab: grid.filterTab,
-    pinned: grid.pinned,
-    goodsList: grid.goodsList,
-    picture: grid.picture,
+    /** The pull-down stops the indicator at once and loads page 1 again in the chosen sort. */
+    ...gridMembers(grid),
     onLoad,
-    /** The indicator stops at once; page 1 again in the chosen sort. */
-    onPullDownRefresh: grid.onPullDownRefresh,
-    onReachBottom: grid.onReachBottom,
-    onPageScroll: grid.onPageScroll,
-    shiftFilterTab: grid.shiftFilterTab,
     onSwiperChange: banners.onSwiperChange,
     openBanner: banners.openBanner,
-    goDetail: grid.goDetail,
   }
 })

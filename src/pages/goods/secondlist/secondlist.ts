@@ -12,16 +12,19 @@ import { mallPicture } from '@/common/picture'
 import { usePageScope } from '@/common/scope'
 import { createFilterDrawer, type FilterTag } from '@/components/FilterDrawer/filterDrawer'
 import { measureRun, stripOffset, tabSelectors } from '@/components/ScrollStrip/stripScroll'
-import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
-import { SEARCH_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { createGoodsGrid, gridMembers, GRID_PAGE_SIZE } from '@/components/GoodsGrid/goodsGrid'
+import { SEARCH_SORT_TABS, firstSort } from '@/components/SortTabs/sortTabs'
 
-export const PAGE_SIZE = 8
+export const PAGE_SIZE = GRID_PAGE_SIZE
 /** The sort bar pins below the title bar and the class strip. */
 export const PIN_OFFSET = 130
 export const TITLE_BAR_HEIGHT = 44
 export const STRIP_HEIGHT = 86
 export const SORT_ANCHOR = 'secondlist-sort'
 export const CLASS_ID = 'secondlist-class-'
+
+/** The class's grid under the search tabs: an empty first page empties it whatever the code; the page runs its pull-down. */
+const GRID = { tabs: SEARCH_SORT_TABS, pin: { anchor: SORT_ANCHOR, offset: PIN_OFFSET }, reply: 'anyCode', pullDown: 'none' } as const
 
 export default definePage(({ platform, util }) => {
   const scope = usePageScope(util)
@@ -42,30 +45,12 @@ export default definePage(({ platform, util }) => {
     brandId: 0 as number | '',
     /** The brand loads that succeeded. */
     showDrawerindex: 0,
-    Sorttype: 0,
-    SortOrder: '' as SortOrder,
+    ...firstSort(),
     statusBarHeight: 0,
   })
 
-  const grid = createGoodsGrid({
-    platform,
-    util,
-    pageSize: PAGE_SIZE,
-    sort: state,
-    tabs: SEARCH_SORT_TABS,
-    pin: { anchor: SORT_ANCHOR, offset: PIN_OFFSET },
-    reply: 'anyCode',
-    fields: () => ({
-      TypeId: state.typeId,
-      ClassId: state.cid,
-      BrandId: state.brandId,
-      Sort: state.Sorttype,
-      Order: state.SortOrder,
-      MinPrice: drawer.minPrice,
-      MaxPrice: drawer.maxPrice,
-    }),
-    pullDown: 'none',
-  })
+  const fields = () => ({ TypeId: state.typeId, ClassId: state.cid, BrandId: state.brandId })
+  const grid = createGoodsGrid({ platform, util, sort: state, prices: drawer, ...GRID, fields })
   const { goodsList } = grid
 
   const view = reactive({
@@ -200,28 +185,21 @@ export default definePage(({ platform, util }) => {
   return {
     state,
     view,
-    grid,
-    filterTab: grid.filterTab,
+    ...gridMembers(grid),
     drawer,
-    pinned: grid.pinned,
-    goodsList,
     classId: (index: number) => `${CLASS_ID}${index}`,
     onLoad,
     onPullDownRefresh,
-    onReachBottom: grid.onReachBottom,
-    onPageScroll: grid.onPageScroll,
     onBackPress,
     allType,
     onTypePopup,
     tapTabType,
     tapTab,
-    shiftFilterTab: grid.shiftFilterTab,
     showDrawer,
     closeDrawer: drawer.closeDrawer,
     resetFilter,
     sureFilter,
     goSearch,
-    goDetail: grid.goDetail,
     goBack,
   }
 })

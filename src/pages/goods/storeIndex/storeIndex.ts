@@ -9,10 +9,10 @@ import { definePage } from '@/app/page'
 import { mallPicture } from '@/common/picture'
 import { createShopHeader } from '@/components/storeTop/storeTop'
 import { NOW_SHOP_KEY } from '@/components/storeTabbar/tabbar'
-import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
-import { SHOP_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { createGoodsGrid, gridMembers, GRID_PAGE_SIZE } from '@/components/GoodsGrid/goodsGrid'
+import { SHOP_SORT_TABS, firstSort } from '@/components/SortTabs/sortTabs'
 
-export const PAGE_SIZE = 8
+export const PAGE_SIZE = GRID_PAGE_SIZE
 export const TITLE_BAR_HEIGHT = 44
 export const SORT_ANCHOR = 'store-index-sort'
 /** The bar's entry of this page. */
@@ -27,23 +27,15 @@ export default definePage(({ platform, util }) => {
   const state = reactive({
     /** The query's `id`. */
     ShopId: '',
-    Sorttype: 0,
-    SortOrder: '' as SortOrder,
+    ...firstSort(),
     bannerlist: [] as Array<{ Pic: string; Url: string }>,
     currentSwiper: 0,
     statusBarHeight,
   })
 
-  const grid = createGoodsGrid({
-    platform,
-    util,
-    pageSize: PAGE_SIZE,
-    sort: state,
-    tabs: SHOP_SORT_TABS,
-    // Measured and pinned only while the page is scrolled past the header's bar; below that its place is under the header.
-    pin: { anchor: SORT_ANCHOR, offset: threshold, activeWhen: (scrollTop) => scrollTop > threshold },
-    fields: () => ({ Sort: state.Sorttype, Order: state.SortOrder, ShopId: state.ShopId }),
-  })
+  // Measured and pinned only while the page is scrolled past the header's bar; below that its place is under the header.
+  const pin = { anchor: SORT_ANCHOR, offset: threshold, activeWhen: (scrollTop: number) => scrollTop > threshold }
+  const grid = createGoodsGrid({ platform, util, sort: state, tabs: SHOP_SORT_TABS, pin, fields: () => ({ ShopId: state.ShopId }) })
 
   const view = reactive({
     pictures: computed(() => state.bannerlist.map((b) => mallPicture(util.webUrl, b.Pic, 'brand'))),
@@ -90,21 +82,14 @@ export default definePage(({ platform, util }) => {
     state,
     view,
     header,
-    grid,
-    filterTab: grid.filterTab,
-    pinned: grid.pinned,
-    goodsList: grid.goodsList,
+    // the pull-down stops the indicator at once and loads page 1 again in the chosen sort (the header is not read again)
+    ...gridMembers(grid),
     barIndex: BAR_INDEX,
     onLoad,
     onShow,
-    /** The indicator stops at once; page 1 again in the chosen sort (the header is not read again). */
-    onPullDownRefresh: grid.onPullDownRefresh,
-    onReachBottom: grid.onReachBottom,
     onPageScroll,
-    shiftFilterTab: grid.shiftFilterTab,
     onSwiperChange,
     openBanner,
-    goDetail: grid.goDetail,
     goBack,
   }
 })

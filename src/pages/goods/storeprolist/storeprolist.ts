@@ -6,10 +6,10 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { createShopHeader } from '@/components/storeTop/storeTop'
-import { createGoodsGrid } from '@/components/GoodsGrid/goodsGrid'
-import { SHOP_SORT_TABS, type SortOrder } from '@/components/SortTabs/sortTabs'
+import { createGoodsGrid, gridMembers, GRID_PAGE_SIZE } from '@/components/GoodsGrid/goodsGrid'
+import { SHOP_SORT_TABS, firstSort } from '@/components/SortTabs/sortTabs'
 
-export const PAGE_SIZE = 8
+export const PAGE_SIZE = GRID_PAGE_SIZE
 export const TITLE_BAR_HEIGHT = 44
 export const SORT_ANCHOR = 'store-prolist-sort'
 export const BAR_INDEX = 1
@@ -20,19 +20,11 @@ export default definePage(({ platform, util }) => {
 
   const state = reactive({
     ShopId: '',
-    Sorttype: 0,
-    SortOrder: '' as SortOrder,
+    ...firstSort(),
   })
 
-  const grid = createGoodsGrid({
-    platform,
-    util,
-    pageSize: PAGE_SIZE,
-    sort: state,
-    tabs: SHOP_SORT_TABS,
-    pin: { anchor: SORT_ANCHOR, offset: threshold },
-    fields: () => ({ Sort: state.Sorttype, Order: state.SortOrder, ShopId: state.ShopId }),
-  })
+  const pin = { anchor: SORT_ANCHOR, offset: threshold }
+  const grid = createGoodsGrid({ platform, util, sort: state, tabs: SHOP_SORT_TABS, pin, fields: () => ({ ShopId: state.ShopId }) })
 
   async function onLoad(query: Record<string, string>): Promise<void> {
     state.ShopId = query.id ?? ''
@@ -52,18 +44,11 @@ export default definePage(({ platform, util }) => {
     state,
     view: { anchor: SORT_ANCHOR, pinTop: threshold },
     header,
-    grid,
-    filterTab: grid.filterTab,
-    pinned: grid.pinned,
-    goodsList: grid.goodsList,
+    // the pull-down stops the indicator at once and loads page 1 again in the chosen sort (the header is not read again)
+    ...gridMembers(grid),
     barIndex: BAR_INDEX,
     onLoad,
-    /** The indicator stops at once; page 1 again in the chosen sort (the header is not read again). */
-    onPullDownRefresh: grid.onPullDownRefresh,
-    onReachBottom: grid.onReachBottom,
     onPageScroll,
-    shiftFilterTab: grid.shiftFilterTab,
-    goDetail: grid.goDetail,
     goBack,
   }
 })
