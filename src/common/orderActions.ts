@@ -214,3 +214,41 @@ export async function tapOrderButton(
   }
   await on.review?.()
 }
+
+export interface OrderListActions {
+  /** An action on a card's order: after any answer page 1 loads again (not after a no), and the reply's word shows. */
+  chooseOrders(orderNo: string, kind: OrderActionKind): Promise<void>
+  /** A card's button, through the one table. */
+  tapButton(order: OrderInfo, key: OrderButtonKey): Promise<void>
+}
+
+/**
+ * The actions of a list of order cards (the order list, the group-buy orders). `doneText` is the word of a done action
+ * whose reply says nothing (none when absent); `review` is the list's own review step.
+ */
+export function createOrderListActions(
+  util: Util,
+  ui: Pick<UiPrompts, 'showActionSheet'>,
+  list: { refresh(): Promise<unknown> },
+  options: { doneText?: string; review(order: OrderInfo): void },
+): OrderListActions {
+  const actions = createOrderActions(util, ui)
+
+  async function chooseOrders(orderNo: string, kind: OrderActionKind): Promise<void> {
+    const outcome = await actions.run(orderNo, kind)
+    if (outcome.kind === 'declined') return
+    // Whatever the answer, the orders may have changed: page 1 again.
+    const reload = list.refresh()
+    if (outcome.kind === 'answered') {
+      const text = actionToastText(outcome, options.doneText)
+      if (text) util.toast(text)
+    }
+    await reload
+  }
+
+  return {
+    chooseOrders,
+    tapButton: (order, key) =>
+      tapOrderButton(util, order, key, { action: (kind) => chooseOrders(order.OrderNumber, kind), review: () => options.review(order) }),
+  }
+}

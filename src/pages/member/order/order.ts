@@ -9,16 +9,7 @@ import { definePage } from '@/app/page'
 import { OrderList, OrderStatus, type OrderInfo, type OrderItem } from '@/api/orders'
 import { Code } from '@/common/envelope'
 import { pictureAddress } from '@/common/format'
-import {
-  ACTION_DONE_TEXT,
-  actionToastText,
-  createOrderActions,
-  orderButtons,
-  type OrderActionKind,
-  type OrderButton,
-  type OrderButtonKey,
-  tapOrderButton,
-} from '@/common/orderActions'
+import { ACTION_DONE_TEXT, createOrderListActions, orderButtons, type OrderButton } from '@/common/orderActions'
 import { createPagedList, type PageReply } from '@/common/pagedList'
 
 export const PAGE_SIZE = 8
@@ -69,7 +60,10 @@ export default definePage(({ platform, util }) => {
   }
 
   const orderList = createPagedList<OrderCard>({ pageSize: PAGE_SIZE, fetch: getList })
-  const actions = createOrderActions(util, platform.ui)
+  const { chooseOrders, tapButton } = createOrderListActions(util, platform.ui, orderList, {
+    doneText: ACTION_DONE_TEXT,
+    review: (order) => goPinJia(order),
+  })
 
   const state = reactive({
     tabList: ORDER_TABS,
@@ -155,23 +149,6 @@ export default definePage(({ platform, util }) => {
 
   function closeChange(): void {
     state.showChange = false
-  }
-
-  async function chooseOrders(orderNo: string, kind: OrderActionKind): Promise<void> {
-    const outcome = await actions.run(orderNo, kind)
-    if (outcome.kind === 'declined') return
-    // Whatever the answer, the orders may have changed: page 1 again.
-    const reload = orderList.refresh()
-    if (outcome.kind === 'answered') {
-      const text = actionToastText(outcome, ACTION_DONE_TEXT)
-      if (text) util.toast(text)
-    }
-    await reload
-  }
-
-  /** A card's button, through the one table of what each button does. */
-  function tapButton(order: OrderInfo, key: OrderButtonKey): Promise<void> {
-    return tapOrderButton(util, order, key, { action: (kind) => chooseOrders(order.OrderNumber, kind), review: () => goPinJia(order) })
   }
 
   return {
