@@ -49,6 +49,8 @@ export function useAnchorPackets(anchor: AnchorModel, { util, platform }: PageCo
     packetNum: '1' as string | number,
     /** The popup `sendPacket`. */
     sendPacket: false,
+    /** The pay-password popup `payPaw`, which no control opens. */
+    payPaw: false,
   })
   const sending = createSubmitOnce()
   const total = computed(() => packetTotal(packets.packetType, packets.packetTotal, packets.packetNum))
@@ -57,6 +59,10 @@ export function useAnchorPackets(anchor: AnchorModel, { util, platform }: PageCo
 
   function showSendPacket(): void {
     packets.sendPacket = true
+  }
+
+  function hidePaw(): void {
+    packets.payPaw = false
   }
 
   function closeSendPacket(): void {
@@ -101,5 +107,5 @@ export function useAnchorPackets(anchor: AnchorModel, { util, platform }: PageCo
     })
   }
 
-  return { packets, total, sendPrice, peloText, showSendPacket, closeSendPacket, sendPacketType, verifySendPacket, onSendPacket }
+  return { packets, total, sendPrice, peloText, showSendPacket, closeSendPacket, hidePaw, sendPacketType, verifySendPacket, onSendPacket }
 }

@@ -1,0 +1,1 @@
+export { default as LivePayPaw } from './livePayPaw.vue'
