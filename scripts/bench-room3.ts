@@ -1,0 +1,184 @@
+/// <reference lib="dom" />
+/**
+ * The native-player room's benchmark (not a test): the stand-in server on a free port and Debian's
+ * chromium at a phone viewport, driven through playwright-core, logged in as a seed member.
+ *
+ * 20 swipes, then 10 returns from the product page (opened from the product sheet). At each step the
+ * page holds one `<video>`, at most one stream loader (one `blob:` source) and the hub counts one
+ * socket; the heap after a forced GC at the end may be at most 1.2 × the heap at step 3; the median
+ * time from a swipe's end to the new stream's first frame should be at most 1.5 s.
+ *
+ *   npm run bench:room            (builds first)
+ * Exit code 1 when a target is missed.
+ */
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { call } from '../server/testing'
+import { createCore } from '../server/core/index'
+import { startServer } from '../server/http'
+import { chromiumPath } from './chromium'
+
+const SWIPES = 20
+const RETURNS = 10
+const ROOM = 'pages/liveplay/live3'
+const MOBILE = '13800000001'
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ is missing: run `npm run build` first')
+
+const core = createCore({ log: () => {} })
+const server = await startServer({ port: 0, distDir, core, log: () => {} })
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
+})
+const context = await browser.newContext({
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+})
+await context.addInitScript('globalThis.__name = (f) => f')
+const login = (await call(core, 'Login/LoginByMobile', { mobile: MOBILE, password: '123456' })).data as { UserId: number; Token: string }
+await context.addInitScript(
+  ({ userId, token }) => {
+    localStorage.setItem('userId', JSON.stringify(userId))
+    localStorage.setItem('token', JSON.stringify(token))
+  },
+  { userId: String(login.UserId), token: login.Token },
+)
+const page = await context.newPage()
+const cdp = await context.newCDPSession(page)
+let missed = false
+
+function check(ok: boolean, line: string): void {
+  console.log(`${ok ? 'ok  ' : 'MISS'} ${line}`)
+  if (!ok) missed = true
+}
+
+async function heap(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.collectGarbage')
+  await session.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
+async function currentMember(p: Page): Promise<number> {
+  return p.evaluate(() =>
+    Number((document.querySelector('.room-swiper__item--current .room__item') as HTMLElement | null)?.dataset.member ?? 0),
+  )
+}
+
+/** Marks the player's present `<video>` and answers when it draws its first frame after `since`. */
+async function firstFrameAfter(p: Page, since: number, ms = 8000): Promise<number | null> {
+  return p.evaluate(
+    ({ since: t0, ms: limit }) =>
+      new Promise<number | null>((resolve) => {
+        const until = performance.now() + limit
+        const look = () => {
+          const video = document.querySelector('#maxTxPlayer video') as HTMLVideoElement | null
+          if (video && video.dataset.bench !== 'old' && video.readyState >= 2 && video.currentTime > 0) {
+            return resolve(performance.now() - t0)
+          }
+          if (performance.now() > until) return resolve(null)
+          requestAnimationFrame(look)
+        }
+        look()
+      }),
+    { since, ms },
+  )
+}
+
+async function markOld(p: Page): Promise<void> {
+  return p.evaluate(() => {
+    document.querySelectorAll('#maxTxPlayer video').forEach((v) => ((v as HTMLVideoElement).dataset.bench = 'old'))
+  })
+}
+
+async function swipeUp(p: Page): Promise<void> {
+  await p.mouse.move(187, 520)
+  await p.mouse.down()
+  for (let y = 500; y >= 180; y -= 40) await p.mouse.move(187, y)
+  await p.mouse.up()
+}
+
+async function waitFor(test: () => Promise<boolean>, ms = 8000): Promise<boolean> {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    if (await test()) return true
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  return false
+}
+
+/** One `<video>` on the room page, at most one stream loader, one socket of the current room. */
+async function oneOfEach(p: Page): Promise<boolean> {
+  const member = await currentMember(p)
+  const ok = await waitFor(async () => server.hub.sockets() === 1 && server.hub.sockets(member) === 1)
+  const { videos, loaders } = await p.evaluate((route) => {
+    const list = [...document.querySelectorAll(`.app-page[data-route="${route}"] video`)] as HTMLVideoElement[]
+    return { videos: list.length, loaders: list.filter((v) => v.currentSrc.startsWith('blob:')).length }
+  }, ROOM)
+  if (!ok || videos > 1 || loaders > 1)
+    console.log(`  member ${member}: sockets ${server.hub.sockets()}, videos ${videos}, loaders ${loaders}`)
+  return ok && videos <= 1 && loaders <= 1
+}
+
+/** Buys from the product sheet, then comes back: the room reloads its list and plays again. */
+async function returnFromProduct(p: Page): Promise<void> {
+  await p.locator('.room-swiper__item--current .room__goods').click()
+  await p.getByText('立即购买').first().click()
+  await p.waitForFunction(() => location.hash.includes('pages/goods/productDetail/productDetail'))
+  await p.goBack()
+  await p.waitForFunction((route) => location.hash.includes(route), ROOM)
+  await firstFrameAfter(p, 0, 10_000)
+}
+
+try {
+  await page.goto(`${server.url}#/${ROOM}`)
+  await page.locator('.room__viewers').first().waitFor()
+  await firstFrameAfter(page, 0, 10_000)
+  // Once before measuring, so that the product page's code is loaded at step 3 already.
+  await returnFromProduct(page)
+
+  let heapAt3 = 0
+  let good = 0
+  const times: number[] = []
+  for (let i = 1; i <= SWIPES; i++) {
+    const before = await currentMember(page)
+    await markOld(page)
+    await swipeUp(page)
+    const start = await page.evaluate(() => performance.now())
+    const moved = await waitFor(async () => (await currentMember(page)) !== before)
+    const frame = await firstFrameAfter(page, start)
+    if (frame !== null) times.push(frame)
+    if (moved && (await oneOfEach(page))) good++
+    if (i === 3) heapAt3 = await heap(cdp)
+  }
+  check(good === SWIPES, `swipes: ${good}/${SWIPES} with one video, one loader and one socket`)
+  console.log(`     heap after GC at swipe ${SWIPES}: ${((await heap(cdp)) / 1e6).toFixed(1)} MB`)
+
+  let returns = 0
+  for (let i = 1; i <= RETURNS; i++) {
+    await returnFromProduct(page)
+    if (await oneOfEach(page)) returns++
+  }
+  check(returns === RETURNS, `returns from the product page: ${returns}/${RETURNS} with one video, one loader and one socket`)
+  const heapAtEnd = await heap(cdp)
+  check(
+    heapAtEnd <= heapAt3 * 1.2,
+    `heap after GC: ${(heapAt3 / 1e6).toFixed(1)} MB at step 3, ${(heapAtEnd / 1e6).toFixed(1)} MB at the end`,
+  )
+  times.sort((a, b) => a - b)
+  const median = times.length ? times[Math.floor(times.length / 2)]! : Infinity
+  check(
+    median <= 1500,
+    `swipe's end to the new stream's first frame: median ${Math.round(median)} ms over ${times.length} swipes (target 1500 ms)`,
+  )
+} finally {
+  await browser.close()
+  await server.close()
+}
+process.exit(missed ? 1 : 0)
