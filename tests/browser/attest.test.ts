@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import type { Page } from 'playwright-core'
+import { logIn, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
@@ -11,24 +11,6 @@ const ROUTE = 'pages/other/attest/attest'
 const APPLICANT = '13800000013'
 /** A 1 × 1 PNG, as a picture chosen from the album. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function logIn(context: BrowserContext, mobile: string): Promise<{ UserId: string; Token: string }> {
-  const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify({ mobile, password: '123456' }),
-  })
-  const reply = (await res.json()) as { data: { UserId: number; Token: string } }
-  const pair = { UserId: String(reply.data.UserId), Token: reply.data.Token }
-  await context.addInitScript(
-    ({ userId, token }) => {
-      localStorage.setItem('userId', JSON.stringify(userId))
-      localStorage.setItem('token', JSON.stringify(token))
-    },
-    { userId: pair.UserId, token: pair.Token },
-  )
-  return pair
-}
 
 async function balanceOf(pair: { UserId: string; Token: string }): Promise<number> {
   const res = await fetch(new URL('api/User/GetMemInfo', baseUrl), {

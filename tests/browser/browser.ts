@@ -1,5 +1,5 @@
 /** Starts Debian's chromium (from PATH, or the CHROMIUM_PATH setting) at a phone viewport. */
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath } from '../../scripts/chromium'
 
@@ -67,4 +67,34 @@ export async function visibleRoute(page: Page): Promise<string | null> {
 /** Waits until the page on screen is `route`. */
 export async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
   await page.locator(`.app-page[data-route="${route}"]`).first().waitFor({ state: 'visible', timeout })
+}
+
+export interface ApiReply {
+  code: number
+  msg: string
+  data: unknown
+}
+
+/** Calls an operation of the stand-in server as a client would. */
+export async function api(operation: string, body: Record<string, unknown>): Promise<ApiReply> {
+  const res = await fetch(new URL(`api/${operation}`, inject('baseUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=utf-8' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as ApiReply
+}
+
+/** Logs the member in through the server and hands the pair to the app's storage before it starts; answers the pair. */
+export async function logIn(context: BrowserContext, mobile: string): Promise<{ UserId: string; Token: string }> {
+  const { data } = (await api('Login/LoginByMobile', { mobile, password: '123456' })) as { data: { UserId: number; Token: string } }
+  const pair = { UserId: String(data.UserId), Token: data.Token }
+  await context.addInitScript(
+    ({ userId, token }) => {
+      localStorage.setItem('userId', JSON.stringify(userId))
+      localStorage.setItem('token', JSON.stringify(token))
+    },
+    { userId: pair.UserId, token: pair.Token },
+  )
+  return pair
 }

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import type { Page } from 'playwright-core'
+import { logIn, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
@@ -10,22 +10,6 @@ const CHAT = 'pages/personal/chat/chat'
 // Two members no other browser test logs in as: a login elsewhere would end their sessions.
 const ZHOU = { mobile: '13800000032', id: 10032 }
 const CHEN = { mobile: '13800000033', id: 10033 }
-
-async function logIn(context: BrowserContext, mobile: string): Promise<void> {
-  const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify({ mobile, password: '123456' }),
-  })
-  const { data } = (await res.json()) as { data: { UserId: number; Token: string } }
-  await context.addInitScript(
-    ({ userId, token }) => {
-      localStorage.setItem('userId', JSON.stringify(userId))
-      localStorage.setItem('token', JSON.stringify(token))
-    },
-    { userId: String(data.UserId), token: data.Token },
-  )
-}
 
 async function say(page: Page, text: string): Promise<void> {
   const view = page.locator(`.app-page[data-route="${CHAT}"]`)

@@ -28,14 +28,17 @@ describe('app frame in chromium', () => {
     await context.close()
   })
 
-  it.each(['pages/login/login', 'pages/other/set/set'])('draws the short page %s within the screen, with nothing to scroll', async (route) => {
-    const { page, problems, context } = await openPhone(browser())
-    await page.goto(`${baseUrl}#/${route}`)
-    await waitForRoute(page, route)
-    expect(await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)).toBe(0)
-    expect(problems).toEqual([])
-    await context.close()
-  })
+  it.each(['pages/login/login', 'pages/other/set/set'])(
+    'draws the short page %s within the screen, with nothing to scroll',
+    async (route) => {
+      const { page, problems, context } = await openPhone(browser())
+      await page.goto(`${baseUrl}#/${route}`)
+      await waitForRoute(page, route)
+      expect(await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)).toBe(0)
+      expect(problems).toEqual([])
+      await context.close()
+    },
+  )
 
   it('opens a stacked page by its address; back returns to the page below with its state', async () => {
     const { page, problems, context } = await openPhone(browser())

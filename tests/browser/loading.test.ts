@@ -1,23 +1,9 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { BrowserContext, Page, Request, Route } from 'playwright-core'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import type { Page, Request, Route } from 'playwright-core'
+import { logIn, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
-
-/** A member logged in through the API, as the login page would leave the storage. */
-async function logIn(context: BrowserContext, mobile: string): Promise<void> {
-  const reply = await fetch(`${baseUrl}api/Login/LoginByMobile`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, password: '123456' }),
-  })
-  const { data } = (await reply.json()) as { data: { Token: string; UserId: string } }
-  await context.addInitScript((d) => {
-    localStorage.setItem('token', JSON.stringify(d.Token))
-    localStorage.setItem('userId', JSON.stringify(d.UserId))
-  }, data)
-}
 
 const body = (r: Request): Record<string, unknown> => (r.postDataJSON() as Record<string, unknown> | null) ?? {}
 

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import { logIn, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
@@ -12,20 +12,6 @@ const VIEWPORT_HEIGHT = 667
 async function withInsets(context: BrowserContext, page: Page, insets: { top: number; bottom: number }): Promise<void> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: insets.top, bottom: insets.bottom, left: 0, right: 0 } })
-}
-
-/** A member logged in through the API, as the login page would leave the storage. */
-async function logIn(context: BrowserContext, mobile: string): Promise<void> {
-  const reply = await fetch(`${baseUrl}api/Login/LoginByMobile`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, password: '123456' }),
-  })
-  const { data } = (await reply.json()) as { data: { Token: string; UserId: string } }
-  await context.addInitScript((d) => {
-    localStorage.setItem('token', JSON.stringify(d.Token))
-    localStorage.setItem('userId', JSON.stringify(d.UserId))
-  }, data)
 }
 
 const box = async (page: Page, selector: string) => {

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import { api, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
@@ -7,15 +7,6 @@ const ORDERS = 'pages/member/order/order'
 const CHECKOUT = 'pages/goods/submitOrder/submitOrder'
 // A member of this test alone, registered here: the tests run side by side, and a login elsewhere would end this one.
 const MEMBER = '13900001616'
-
-async function api(operation: string, body: Record<string, unknown>): Promise<{ code: number; msg: string; data: unknown }> {
-  const res = await fetch(new URL(`api/${operation}`, baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: string; data: unknown }
-}
 
 /** Registers the member, logs in and gives the member a delivery address; the login pair. */
 async function newBuyer(): Promise<{ userId: string; token: string }> {

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import { api, logIn, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
@@ -10,28 +10,6 @@ const shots = process.env.SCREENSHOT_DIR
 const HOT_TIME_MEMBER = '13800000012'
 /** A member with a balance and the pay password 123456. */
 const BUYER = '13800000009'
-
-async function api(operation: string, body: Record<string, unknown>): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(new URL(`api/${operation}`, baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: unknown }
-}
-
-/** Logs the member in through the server and hands the pair to the app's storage before it starts. */
-async function logIn(context: BrowserContext, mobile: string): Promise<{ UserId: number; Token: string }> {
-  const reply = (await api('Login/LoginByMobile', { mobile, password: '123456' })) as { data: { UserId: number; Token: string } }
-  await context.addInitScript(
-    ({ userId, token }) => {
-      localStorage.setItem('userId', JSON.stringify(userId))
-      localStorage.setItem('token', JSON.stringify(token))
-    },
-    { userId: String(reply.data.UserId), token: reply.data.Token },
-  )
-  return reply.data
-}
 
 /** The buyer with a delivery address, so that checkout can order. */
 async function buyerWithAddress(context: BrowserContext): Promise<void> {

@@ -1,6 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { BrowserContext } from 'playwright-core'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import { logIn, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
@@ -13,22 +12,6 @@ const EDITOR = 'pages/personal/artPost/artPost'
 const DETAIL = 'pages/personal/replylist/replylist'
 /** Two small PNGs, as pictures chosen from the album. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function logIn(context: BrowserContext, mobile: string): Promise<void> {
-  const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify({ mobile, password: '123456' }),
-  })
-  const { data } = (await res.json()) as { data: { UserId: number; Token: string } }
-  await context.addInitScript(
-    ({ userId, token }) => {
-      localStorage.setItem('userId', JSON.stringify(userId))
-      localStorage.setItem('token', JSON.stringify(token))
-    },
-    { userId: String(data.UserId), token: data.Token },
-  )
-}
 
 describe('posts in chromium', () => {
   it('publishes a post with two pictures, finds it first in the feed, comments on it and answers the comment', async () => {

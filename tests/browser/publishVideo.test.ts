@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, inject, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import type { Page } from 'playwright-core'
+import { logIn, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
@@ -15,22 +15,6 @@ const AUTHOR = '13800000008'
 const SAMPLE = readFileSync(new URL('../../server/fixtures/video/sample2.mp4', import.meta.url))
 /** A 1 × 1 PNG, as a picture chosen from the album. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function logIn(context: BrowserContext): Promise<void> {
-  const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify({ mobile: AUTHOR, password: '123456' }),
-  })
-  const { data } = (await res.json()) as { data: { UserId: number; Token: string } }
-  await context.addInitScript(
-    ({ userId, token }) => {
-      localStorage.setItem('userId', JSON.stringify(userId))
-      localStorage.setItem('token', JSON.stringify(token))
-    },
-    { userId: String(data.UserId), token: data.Token },
-  )
-}
 
 /** A finger drawing the page down from its top, as a pull-down refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -62,7 +46,7 @@ describe('video publishing in chromium', () => {
   it('uploads a sample video and a cover, links two products, publishes, and finds the video first on the tab', async () => {
     const { context, page, problems } = await openPhone(browser())
     try {
-      await logIn(context)
+      await logIn(context, AUTHOR)
       // The tab first: it keeps its list when shown again, so only a pull-down brings the new video.
       await page.goto(`${baseUrl}#/${TAB}`)
       await waitForRoute(page, TAB)

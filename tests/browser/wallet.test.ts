@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import { api, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
@@ -10,15 +10,6 @@ const shots = process.env.SCREENSHOT_DIR
 const MEMBER = '13800000020'
 
 const pageOf = (page: Page, route: string) => page.locator(`.app-page[data-route="${route}"]`)
-
-async function api(operation: string, body: Record<string, unknown>): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(new URL(`api/${operation}`, baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: unknown }
-}
 
 /** Logs the member in for the app, with no bank card left from an earlier try; answers the balance in fen. */
 async function logIn(context: BrowserContext, mobile: string): Promise<number> {
