@@ -12,11 +12,12 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type CDPSession } from 'playwright-core'
+import { chromium } from 'playwright-core'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
 import { loginOf } from '../server/testing'
 import { chromiumPath } from './chromium'
+import { check, exitCode, heap } from './benchTargets'
 
 const ANCHOR = 10040
 const PREVIEW = 25
@@ -52,20 +53,6 @@ await context.addInitScript(
 )
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
-let missed = false
-
-function check(ok: boolean, line: string): void {
-  console.log(`${ok ? 'ok  ' : 'MISS'} ${line}`)
-  if (!ok) missed = true
-}
-
-async function heap(session: CDPSession): Promise<number> {
-  await session.send('HeapProfiler.collectGarbage')
-  await session.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usedSize
-}
-
 // The like totals the anchor sends, read off its socket.
 const totals: number[] = []
 page.on('websocket', (ws) => {
@@ -125,4 +112,4 @@ try {
   await browser.close()
   await server.close()
 }
-process.exit(missed ? 1 : 0)
+process.exit(exitCode())

@@ -21,6 +21,7 @@ import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
 import { call } from '../server/testing'
 import { chromiumPath } from './chromium'
+import { check, exitCode } from './benchTargets'
 
 const SEEDED = 1000
 const BURST = 20
@@ -68,13 +69,6 @@ await context.addInitScript(
 )
 const page = await context.newPage()
 const cdp: CDPSession = await context.newCDPSession(page)
-let missed = false
-
-function check(ok: boolean, line: string): void {
-  console.log(`${ok ? 'ok  ' : 'MISS'} ${line}`)
-  if (!ok) missed = true
-}
-
 async function waitFor(test: () => Promise<boolean>, ms = 15000): Promise<boolean> {
   const until = Date.now() + ms
   while (Date.now() < until) {
@@ -187,4 +181,4 @@ try {
   await browser.close()
   await server.close()
 }
-process.exit(missed ? 1 : 0)
+process.exit(exitCode())

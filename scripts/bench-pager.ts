@@ -17,6 +17,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
 import { chromiumPath } from './chromium'
+import { check, exitCode, heap } from './benchTargets'
 
 const VIDEOS = 200
 const SWIPES = 50
@@ -63,20 +64,6 @@ const context = await browser.newContext({
   locale: 'zh-CN',
 })
 await context.addInitScript('globalThis.__name = (f) => f')
-let missed = false
-
-function check(ok: boolean, line: string): void {
-  console.log(`${ok ? 'ok  ' : 'MISS'} ${line}`)
-  if (!ok) missed = true
-}
-
-async function heap(session: CDPSession): Promise<number> {
-  await session.send('HeapProfiler.collectGarbage')
-  await session.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usedSize
-}
-
 async function waitFor(test: () => Promise<boolean>, ms = 8000): Promise<boolean> {
   const until = Date.now() + ms
   while (Date.now() < until) {
@@ -171,4 +158,4 @@ try {
   await browser.close()
   await server.close()
 }
-process.exit(missed ? 1 : 0)
+process.exit(exitCode())

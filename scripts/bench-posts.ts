@@ -18,6 +18,7 @@ import { chromium, type Page } from 'playwright-core'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
 import { chromiumPath } from './chromium'
+import { check, exitCode } from './benchTargets'
 
 const POSTS = 400
 const COMMENTS = 360
@@ -86,13 +87,6 @@ const context = await browser.newContext({ viewport: { width: 375, height: 667 }
 // tsx names the functions handed to the page with a helper the page lacks.
 await context.addInitScript('globalThis.__name = (f) => f')
 const page = await context.newPage()
-let missed = false
-
-function check(ok: boolean, line: string): void {
-  console.log(`${ok ? 'ok  ' : 'MISS'} ${line}`)
-  if (!ok) missed = true
-}
-
 async function waitFor(test: () => Promise<boolean>, ms = 10000): Promise<boolean> {
   const until = Date.now() + ms
   while (Date.now() < until) {
@@ -195,4 +189,4 @@ try {
   await browser.close()
   await server.close()
 }
-process.exit(missed ? 1 : 0)
+process.exit(exitCode())

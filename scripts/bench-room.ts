@@ -16,11 +16,12 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { chromium } from 'playwright-core'
 import { call } from '../server/testing'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
 import { chromiumPath } from './chromium'
+import { check, currentMember, exitCode, heap, swipeUp } from './benchTargets'
 
 const SWIPES = 20
 const CHAT_RATE = 500
@@ -43,33 +44,6 @@ const context = await browser.newContext({
 await context.addInitScript('globalThis.__name = (f) => f')
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
-let missed = false
-
-function check(ok: boolean, line: string): void {
-  console.log(`${ok ? 'ok  ' : 'MISS'} ${line}`)
-  if (!ok) missed = true
-}
-
-async function heap(session: CDPSession): Promise<number> {
-  await session.send('HeapProfiler.collectGarbage')
-  await session.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usedSize
-}
-
-async function currentMember(p: Page): Promise<number> {
-  return p.evaluate(() =>
-    Number((document.querySelector('.room-swiper__item--current .room__item') as HTMLElement | null)?.dataset.member ?? 0),
-  )
-}
-
-async function swipeUp(p: Page): Promise<void> {
-  await p.mouse.move(187, 520)
-  await p.mouse.down()
-  for (let y = 500; y >= 180; y -= 40) await p.mouse.move(187, y)
-  await p.mouse.up()
-}
-
 async function waitFor(test: () => Promise<boolean>, ms = 8000): Promise<boolean> {
   const until = Date.now() + ms
   while (Date.now() < until) {
@@ -203,4 +177,4 @@ try {
   await browser.close()
   await server.close()
 }
-process.exit(missed ? 1 : 0)
+process.exit(exitCode())

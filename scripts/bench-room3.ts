@@ -13,11 +13,12 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Page } from 'playwright-core'
 import { call } from '../server/testing'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
 import { chromiumPath } from './chromium'
+import { check, currentMember, exitCode, heap, swipeUp } from './benchTargets'
 
 const SWIPES = 20
 const RETURNS = 10
@@ -51,26 +52,6 @@ await context.addInitScript(
 )
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
-let missed = false
-
-function check(ok: boolean, line: string): void {
-  console.log(`${ok ? 'ok  ' : 'MISS'} ${line}`)
-  if (!ok) missed = true
-}
-
-async function heap(session: CDPSession): Promise<number> {
-  await session.send('HeapProfiler.collectGarbage')
-  await session.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usedSize
-}
-
-async function currentMember(p: Page): Promise<number> {
-  return p.evaluate(() =>
-    Number((document.querySelector('.room-swiper__item--current .room__item') as HTMLElement | null)?.dataset.member ?? 0),
-  )
-}
-
 /** Marks the player's present `<video>` and answers when it draws its first frame after `since`. */
 async function firstFrameAfter(p: Page, since: number, ms = 8000): Promise<number | null> {
   return p.evaluate(
@@ -95,13 +76,6 @@ async function markOld(p: Page): Promise<void> {
   return p.evaluate(() => {
     document.querySelectorAll('#maxTxPlayer video').forEach((v) => ((v as HTMLVideoElement).dataset.bench = 'old'))
   })
-}
-
-async function swipeUp(p: Page): Promise<void> {
-  await p.mouse.move(187, 520)
-  await p.mouse.down()
-  for (let y = 500; y >= 180; y -= 40) await p.mouse.move(187, y)
-  await p.mouse.up()
 }
 
 async function waitFor(test: () => Promise<boolean>, ms = 8000): Promise<boolean> {
@@ -181,4 +155,4 @@ try {
   await browser.close()
   await server.close()
 }
-process.exit(missed ? 1 : 0)
+process.exit(exitCode())

@@ -1,0 +1,36 @@
+/** What the browser benchmarks share: their target lines, the heap after GC and, for the rooms, the swiper's moves. */
+import type { CDPSession, Page } from 'playwright-core'
+
+let missed = false
+
+/** Prints a target's line, "ok" or "MISS". */
+export function check(ok: boolean, line: string): void {
+  console.log(`${ok ? 'ok  ' : 'MISS'} ${line}`)
+  if (!ok) missed = true
+}
+
+/** Whether any target was missed: the benchmark's exit code. */
+export function exitCode(): number {
+  return missed ? 1 : 0
+}
+
+export async function heap(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.collectGarbage')
+  await session.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
+/** The anchor of the room the swiper shows. */
+export async function currentMember(p: Page): Promise<number> {
+  return p.evaluate(() =>
+    Number((document.querySelector('.room-swiper__item--current .room__item') as HTMLElement | null)?.dataset.member ?? 0),
+  )
+}
+
+export async function swipeUp(p: Page): Promise<void> {
+  await p.mouse.move(187, 520)
+  await p.mouse.down()
+  for (let y = 500; y >= 180; y -= 40) await p.mouse.move(187, y)
+  await p.mouse.up()
+}
