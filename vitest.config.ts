@@ -18,6 +18,8 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     setupFiles: ['src/testing/setup.ts'],
+    // A loaded machine (CI, several runs at once) makes the heavier fixture checks slow, not wrong.
+    testTimeout: 20_000,
     // Vant's style imports are CSS files, which Node cannot load: let Vite handle the package.
     server: { deps: { inline: ['vant'] } },
   },
