@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createCore } from './core/index'
-import { call } from './testing'
-import { createRoomHub, HEARTBEAT_MS, LOGIN_WAIT_MS, type HubLink } from './socket'
+import { call, joinRoom, roomTicket } from './testing'
+import { createRoomHub, HEARTBEAT_MS, LOGIN_WAIT_MS } from './socket'
 import { streamAddresses } from './core/rooms'
 import { livePlaylist, parseFlv, testStream } from './stream'
 
@@ -9,45 +9,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-interface Client {
-  link: HubLink
-  received: Array<{ code: number; msg?: string; data?: Record<string, unknown> }>
-  ended: boolean
-  send(frame: unknown): void
-  events(): Array<Record<string, unknown>>
-}
-
 async function setup() {
   const core = createCore({ log: () => {} })
   const hub = createRoomHub(core)
-  async function ticket(room: number, as?: 'plain' | 'dealer') {
-    const reply = await call(
-      core,
-      'TencentCloud/GetWebSocketId',
-      { ToMemberId: room, Type: '', ...(as ? {} : { UserId: '', Token: '' }) },
-      as,
-    )
-    return reply.data as { Signature: string; TimeStamp: string; SecretKey: string }
-  }
-  async function join(room: number, as?: 'plain' | 'dealer', login = true): Promise<Client> {
-    const t = await ticket(room, as)
-    const admission = hub.admit(new URLSearchParams({ Signature: t.Signature }))
-    if (!admission) throw new Error('refused')
-    const client: Client = {
-      received: [],
-      ended: false,
-      link: null as unknown as HubLink,
-      send: (frame) => client.link.receive(typeof frame === 'string' ? frame : JSON.stringify(frame)),
-      events: () =>
-        client.received.filter((f) => f.code === 3).map((f) => JSON.parse((f.data as { Id: string }).Id) as Record<string, unknown>),
-    }
-    client.link = admission.attach({
-      deliver: (text) => void client.received.push(JSON.parse(text) as Client['received'][0]),
-      end: () => (client.ended = true),
-    })
-    if (login) client.send({ MsgType: 1, TimeStamp: t.TimeStamp, SecretKey: t.SecretKey })
-    return client
-  }
+  const ticket = (room: number, as?: 'plain' | 'dealer') => roomTicket(core, room, as)
+  const join = (room: number, as?: 'plain' | 'dealer', login = true) => joinRoom(core, hub, room, as, login)
   return { core, hub, ticket, join }
 }
 

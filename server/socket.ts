@@ -14,6 +14,15 @@
  * A `ChatNotice` goes out as code 3 to every chat connection of both members
  * of the pair, and only when its `Id` is a stored message of the pair from the
  * sender; anything else is dropped. Texts and addresses are never logged.
+ *
+ * PK frames (`MsgType` 5 to 8) pass only between anchors connected to their
+ * own rooms on air, to the anchor named in `Id`, as code 5 to 8 with the
+ * sender's name and picture from its record and `Info.id` set to the sender:
+ * an invitation not to an anchor in a PK, an answer only to the anchor whose
+ * invitation is pending, a close only between the sides of the last PK. An
+ * anchor that is not connected is played by its scripted anchor, which answers
+ * an invitation as its room says (`PkAnswer`: accept, refuse or ignore) and
+ * closes as the anchor's page would.
  */
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -23,7 +32,9 @@ import { printable } from './core/log'
 import { isFollowing } from './core/follows'
 import { findById } from './core/members'
 import { fenOf, yuanOf } from './core/payments'
+import { answered, cancelMixing, combine, invite, inviteRefusal, lastSides, onAir, pendingInvitation } from './core/pk'
 import {
+  anchorOf,
   broadcastOf,
   fanGradeOf,
   findRoom,
@@ -39,7 +50,7 @@ import {
   streamAddresses,
   takeTicket,
 } from './core/rooms'
-import { nextNumber } from './core/state'
+import { isPkAnswer, nextNumber } from './core/state'
 import type { RoomTicketRecord } from './core/state'
 
 export const ROOM_SOCKET_PATH = '/LiveRoomServer.ashx'
@@ -53,12 +64,30 @@ export const MAX_FRAME_CHARS = 16 * 1024
 /** The line of a room event is cut to this. */
 const MAX_INFO_CHARS = 300
 const MAX_NAME_CHARS = 40
+/** A scripted anchor answers a PK invitation this long after it came. */
+export const SCRIPTED_ANSWER_MS = 1500
 
 /** Kinds of room event only the room's anchor may send. */
 export const ANCHOR_ONLY_KINDS: ReadonlySet<number> = new Set([0, 2, 4, 5, 6, 7, 9, 10, 12, 13])
 
 export const MsgType = { LOGIN: 1, MESSAGE: 3, PK_INVITE: 5, PK_ACCEPT: 6, PK_REFUSE: 7, PK_CLOSE: 8, GIFT: 11 } as const
-export const FrameCode = { LOGIN_ACK: 1, ERROR: 2, BROADCAST: 3, STATS: 10, GIFT_RESULT: 11 } as const
+export const FrameCode = {
+  LOGIN_ACK: 1,
+  ERROR: 2,
+  BROADCAST: 3,
+  PK_INVITE: 5,
+  PK_ACCEPT: 6,
+  PK_REFUSE: 7,
+  PK_CLOSE: 8,
+  STATS: 10,
+  GIFT_RESULT: 11,
+} as const
+
+/** The anchor-to-anchor frames; each reaches the other anchor with its `MsgType` as the code. */
+type PkCode = typeof MsgType.PK_INVITE | typeof MsgType.PK_ACCEPT | typeof MsgType.PK_REFUSE | typeof MsgType.PK_CLOSE
+
+/** The system lines a scripted anchor writes, as the anchor's page names them. */
+const SYSTEM_NAME = '系统提示'
 export const Kind = {
   LIVE_CLOSED: 0,
   TEXT: 1,
@@ -164,6 +193,8 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
   const chats = new Map<string, Set<HubPeer>>()
   /** Guest connections so far: each counts as a viewer of its own. */
   let guests = 0
+  /** The scripted anchors' answers to come. */
+  const answers = new Set<ReturnType<typeof setTimeout>>()
 
   function roomLive(memberId: number): RoomLive {
     let live = rooms.get(memberId)
@@ -339,6 +370,108 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     conn.peer.deliver(JSON.stringify({ code: FrameCode.ERROR, msg }))
   }
 
+  /** The anchor's own logged-in connections to its room. */
+  function anchorConnections(memberId: number): Connection[] {
+    const live = rooms.get(memberId)
+    return live ? viewersOf(live).filter((c) => c.isAnchor) : []
+  }
+
+  /** A PK frame's `Info` as it goes on: the sender's `id`, and the `startTime` it gave when that is a number. */
+  function pkInfo(raw: unknown, from: number): string {
+    const given = (typeof raw === 'string' ? parseObject(raw) : null)?.startTime
+    const startTime = typeof given === 'number' ? given : typeof given === 'string' && /^\d{1,15}$/.test(given.trim()) ? Number(given) : NaN
+    return JSON.stringify({ id: String(from), ...(Number.isFinite(startTime) ? { startTime } : {}) })
+  }
+
+  /**
+   * Hands a PK frame of `from` to the anchor `to`: to its page when it is connected, else to its scripted
+   * anchor. The frame carries the sender's name and picture as the server knows them.
+   */
+  function deliverPk(from: number, to: number, code: PkCode, info: string): void {
+    const targets = anchorConnections(to)
+    if (targets.length === 0) return scriptedReceives(to, from, code, info)
+    const sender = anchorOf(state, from)
+    const text = JSON.stringify({ code, msg: '', data: { Name: sender.NickName, Pic: sender.Avatar, Info: info } })
+    for (const c of targets) c.peer.deliver(text)
+  }
+
+  /** `RoomPkInvite`, `RoomPkAccept`, `RoomPkRefuse`, `RoomPkClose` from an anchor's page; a refusal to the sender alone. */
+  function pkFrame(conn: Connection, code: PkCode, frame: Record<string, unknown>): void {
+    if (!conn.isAnchor) return refuse(conn, '只有主播才能PK')
+    const from = conn.ticket.room
+    const to = integer(frame.Id)
+    if (!onAir(state, from)) return refuse(conn, '您还没有开播')
+    if (to === null || to === from || !onAir(state, to)) return refuse(conn, '该主播不在直播')
+    if (code === MsgType.PK_INVITE) {
+      const why = inviteRefusal(state, from, to)
+      if (why) return refuse(conn, why)
+      invite(state, from, to)
+    } else if (code === MsgType.PK_CLOSE) {
+      if (!lastSides(state, from, to) || !lastSides(state, to, from)) return refuse(conn, '你们之间没有PK')
+    } else {
+      if (!pendingInvitation(state, to, from)) return refuse(conn, '没有待回应的PK邀请')
+      answered(state, to, from)
+    }
+    deliverPk(from, to, code, pkInfo(frame.Info, from))
+  }
+
+  /** What the anchor `memberId`'s page would do on a PK frame, done by its scripted anchor. */
+  function scriptedReceives(memberId: number, from: number, code: PkCode, info: string): void {
+    const sender = anchorOf(state, from).NickName
+    if (code === MsgType.PK_INVITE) {
+      const answer = findRoom(state, memberId)?.PkAnswer ?? 'accept'
+      if (answer === 'ignore') return
+      const timer = setTimeout(() => {
+        answers.delete(timer)
+        if (!anchorOn(memberId)) scriptedAnswer(memberId, from, answer)
+      }, SCRIPTED_ANSWER_MS)
+      answers.add(timer)
+    } else if (code === MsgType.PK_ACCEPT) {
+      const startPKTime = Number((parseObject(info) ?? {}).startTime) || state.clock.now()
+      anchorSays(memberId, Kind.PK_ANSWERED, `${sender}同意了主播的的连麦PK邀请！`, {
+        name: SYSTEM_NAME,
+        content: { PKRTMP: '', startPKTime },
+      })
+    } else if (code === MsgType.PK_REFUSE) {
+      anchorSays(memberId, Kind.TEXT, `${sender}拒绝了主播的的连麦PK邀请！`, { name: SYSTEM_NAME })
+    } else {
+      closeSteps(memberId, from, '对方已关闭了PK连麦')
+    }
+  }
+
+  /**
+   * The scripted anchor `memberId` answers `from`'s pending invitation as its page would: on accepting it starts
+   * the mixing and answers with its start time, and tells its room either way. False when nothing was answered.
+   */
+  function scriptedAnswer(memberId: number, from: number, answer: 'accept' | 'refuse'): boolean {
+    if (!pendingInvitation(state, from, memberId)) return false
+    const startPKTime = state.clock.now()
+    const inviter = anchorOf(state, from).NickName
+    let mixed = ''
+    if (answer === 'accept') {
+      const battle = combine(state, from, memberId, startPKTime)
+      // As on the page: when the mixing is refused nothing is sent.
+      if (typeof battle === 'string') return false
+      mixed = streamAddresses(pkStreamNameOf(battle)).RTMP
+    }
+    answered(state, from, memberId)
+    const code = answer === 'accept' ? MsgType.PK_ACCEPT : MsgType.PK_REFUSE
+    deliverPk(memberId, from, code, JSON.stringify({ id: String(memberId), startTime: startPKTime }))
+    anchorSays(memberId, Kind.PK_ANSWERED, `主播${answer === 'accept' ? '接受了' : '拒绝了'}与${inviter}的连麦PK！`, {
+      name: SYSTEM_NAME,
+      content: { PKRTMP: mixed, startPKTime },
+    })
+    return true
+  }
+
+  /** The closing steps of an anchor's page: the mixing ends, and the room is told. */
+  function closeSteps(memberId: number, opponent: number, line: string): void {
+    cancelMixing(state, memberId, opponent)
+    anchorSays(memberId, Kind.PK_MIX_CANCELLED, '关闭PK', { name: SYSTEM_NAME })
+    anchorSays(memberId, Kind.PK_ENDED, '关闭PK', { name: SYSTEM_NAME })
+    anchorSays(memberId, Kind.TEXT, line, { name: SYSTEM_NAME })
+  }
+
   function login(conn: Connection, frame: Record<string, unknown>): void {
     if (text(frame.TimeStamp) !== conn.ticket.TimeStamp || text(frame.SecretKey) !== conn.ticket.SecretKey) {
       refuse(conn, '房间登录校验失败')
@@ -392,7 +525,9 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     }
     if (type === MsgType.MESSAGE) roomMessage(conn, frame)
     else if (type === MsgType.GIFT && !conn.isAnchor) sendGift(conn, frame)
-    // The anchors' PK frames belong to the anchor pages, which this server does not drive.
+    else if (type === MsgType.PK_INVITE || type === MsgType.PK_ACCEPT || type === MsgType.PK_REFUSE || type === MsgType.PK_CLOSE) {
+      pkFrame(conn, type, frame)
+    }
   }
 
   /** A chat connection of the ticket's member, joining its pair with the ticket's other member. */
@@ -607,6 +742,35 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
           }
           return { ok: true, msg: 'PkEnded' }
         }
+        case 'pkAnswer': {
+          // How the scripted anchor answers invitations from now on; a pending one is answered at once.
+          if (anchorOn(memberId)) return { ok: false, msg: '主播本人在线' }
+          const answer = command.answer
+          if (!isPkAnswer(answer)) return { ok: false, msg: '回应只能是 accept、refuse 或 ignore' }
+          room.PkAnswer = answer
+          const pending = [...state.liveRooms.invitations.values()].filter((i) => i.to === memberId).at(-1)
+          const from = pending && answer !== 'ignore' && scriptedAnswer(memberId, pending.from, answer) ? pending.from : null
+          return { ok: true, msg: 'PkAnswer', data: { answer, answered: from } }
+        }
+        case 'pkInvite': {
+          if (anchorOn(memberId)) return { ok: false, msg: '主播本人在线' }
+          const to = integer(command.to)
+          const why = to === null ? '该主播不在直播' : inviteRefusal(state, memberId, to)
+          if (to === null || why) return { ok: false, msg: why ?? '该主播不在直播' }
+          invite(state, memberId, to)
+          anchorSays(memberId, Kind.TEXT, `主播发起了与${anchorOf(state, to).NickName}的连麦PK！`, { name: SYSTEM_NAME })
+          deliverPk(memberId, to, MsgType.PK_INVITE, JSON.stringify({ id: String(memberId) }))
+          return { ok: true, msg: 'RoomPkInvite', data: { to } }
+        }
+        case 'pkClose': {
+          if (anchorOn(memberId)) return { ok: false, msg: '主播本人在线' }
+          const battle = battleOf(state, memberId)
+          if (!battle) return { ok: false, msg: '没有进行中的PK' }
+          const other = opponentOf(battle, memberId)
+          deliverPk(memberId, other, MsgType.PK_CLOSE, JSON.stringify({ id: String(memberId) }))
+          closeSteps(memberId, other, '主播关闭了PK连麦')
+          return { ok: true, msg: 'RoomPkClose', data: { with: other } }
+        }
         case 'join':
           viewerSays(memberId, Kind.TEXT, '进入直播间', clip(text(command.name), MAX_NAME_CHARS) || SAMPLE_NAMES[0]!)
           return { ok: true, msg: 'TextLine' }
@@ -652,6 +816,8 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     anchorSays: (memberId, type, info, extra) => anchorSays(memberId, type, info, extra),
 
     close() {
+      for (const timer of answers) clearTimeout(timer)
+      answers.clear()
       for (const live of rooms.values()) {
         stopRoom(live)
         for (const c of live.connections) if (c.loginTimer) clearTimeout(c.loginTimer)

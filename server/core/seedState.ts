@@ -12,7 +12,7 @@ import { seedMessages } from './messages'
 import { fenOf } from './payments'
 import { seedPosts } from './posts'
 import { seedVideos } from './videos'
-import type { HotSlot, Member, RoomBook, ShopAreaRegion, SiteConfig, State } from './state'
+import { isPkAnswer, type HotSlot, type Member, type RoomBook, type ShopAreaRegion, type SiteConfig, type State } from './state'
 import agreementsFixture from '../fixtures/agreements.json' with { type: 'json' }
 import buyersFixture from '../fixtures/buyers.json' with { type: 'json' }
 import configFixture from '../fixtures/config.json' with { type: 'json' }
@@ -133,7 +133,7 @@ function seedRooms(now: number): RoomBook {
   const tools = structuredClone(roomToolsFixture)
   const byAnchor = <T>(record: Record<string, T>) => Object.entries(record).map(([id, value]): [number, T] => [Number(id), value])
   return {
-    rooms: fixture.rooms,
+    rooms: fixture.rooms.map(({ PkAnswer, ...room }) => (isPkAnswer(PkAnswer) ? { ...room, PkAnswer } : room)),
     giftTypes: tools.gifts,
     sensitiveWords: tools.sensitiveWords,
     fanGrades: tools.grades.map((g) => ({ GradeName: g.GradeName, Icon: g.Icon, fromFen: fenOf(g.fromYuan) })),
@@ -154,6 +154,7 @@ function seedRooms(now: number): RoomBook {
       ranks: new Map(),
       repeat: true,
     })),
+    invitations: new Map(),
     tickets: new Map(),
     broadcasts: new Map(),
     // The first anchors sell 24 and 23 products (two pages of 12, and one short of it), the third none, the others a few.

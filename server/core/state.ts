@@ -531,6 +531,26 @@ export interface LiveRoomRecord {
   FansNum: number
   /** The anchor's like counter. */
   Likes: number
+  /** Watchers of a room that has no announced preview to count them. */
+  ViewNum?: number
+  /** How the scripted anchor answers a PK invitation while the anchor itself is not connected (default "accept"). */
+  PkAnswer?: PkAnswer
+}
+
+/** A scripted anchor's answers to a PK invitation. */
+export const PK_ANSWERS = ['accept', 'refuse', 'ignore'] as const
+export type PkAnswer = (typeof PK_ANSWERS)[number]
+
+export function isPkAnswer(value: unknown): value is PkAnswer {
+  return PK_ANSWERS.includes(value as PkAnswer)
+}
+
+/** An invitation to a PK that the invited anchor has not answered yet. */
+export interface PkInvitation {
+  from: number
+  to: number
+  /** When it was sent, in ms. */
+  at: number
 }
 
 /** A PK battle between two rooms; gift sums in fen per side. */
@@ -603,6 +623,8 @@ export interface RoomBook {
   /** The products each anchor sells in its room, with whether the anchor recommends each now. */
   roomProducts: Map<number, Array<{ ProductId: number; IsLive: number }>>
   battles: PkBattle[]
+  /** Each anchor's last invitation to a PK that is not answered yet, by the inviter. */
+  invitations: Map<number, PkInvitation>
   /** Tickets not yet used, by signature. */
   tickets: Map<string, RoomTicketRecord>
   /** Each room's current broadcast, by its anchor. */
