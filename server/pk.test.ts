@@ -139,7 +139,7 @@ describe('one PK between two anchors', () => {
   })
 
   it('should start the mixing only for the invited anchor of a pending invitation', async () => {
-    const { core, anchor } = setup()
+    const { core, hub, anchor } = setup()
     const a = await anchor(A)
     await anchor(B)
     const combine = (params: Record<string, unknown>, as: Caller) => call(core, 'TencentCloud/ServerCombiflow', params, as)
@@ -165,6 +165,16 @@ describe('one PK between two anchors', () => {
     expect((await call(core, 'TencentCloud/CancelCobiflow', { FriendId: C }, 'dealer')).msg).toBe('您与该主播没有PK')
     expect((await call(core, 'TencentCloud/CancelCobiflow', { FriendId: A }, '13800000006')).code).toBe(1)
     expect(await pkData(core, A)).toMatchObject({ IsPk: 1 })
+
+    // Neither an invitation nor a PK outlives the anchor's broadcast.
+    const c = await anchor(C)
+    pk(c, 5, 10074)
+    const liveClosed = { MsgType: 3, Id: JSON.stringify({ Id: 1, Info: '关闭直播', name: '系统提示', type: 0 }), Info: '关闭直播' }
+    c.send(liveClosed)
+    a.send(liveClosed)
+    expect(await pkData(core, B)).toMatchObject({ IsPk: 0, NickName: '南山经销商' })
+    expect((await call(core, 'TencentCloud/PushURL', {}, '13800000006')).code).toBe(0)
+    expect(hub.script(10074, { do: 'pkAnswer', answer: 'accept' })).toMatchObject({ ok: true, data: { answered: null } })
   })
 })
 

@@ -589,7 +589,14 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     const event = {
       Info: `赠送了${gift.Name}`,
       name: member.NickName || '系统提示',
-      content: { avatar: member.Avatar, userName: member.NickName, userId: String(member.Id), img: gift.Img, price: gift.Cost, name: gift.Name },
+      content: {
+        avatar: member.Avatar,
+        userName: member.NickName,
+        userId: String(member.Id),
+        img: gift.Img,
+        price: gift.Cost,
+        name: gift.Name,
+      },
       liveUserInfo: { GradeName: fanGradeOf(state, memberId, member.Id)?.GradeName ?? '', Icon: '', StarLv: starLevelOf(state, member.Id) },
     }
     const live = rooms.get(memberId)

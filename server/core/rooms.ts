@@ -214,11 +214,19 @@ export function goOnAir(state: State, memberId: number, city: string): Broadcast
   return made
 }
 
-/** The broadcast ended: the room is off the air and its push key is gone. */
+/**
+ * The broadcast ended: the room is off the air, its push key is gone, a PK it fought is over and the PK
+ * invitations from or to it are gone.
+ */
 export function goOffAir(state: State, memberId: number): void {
   const room = findRoom(state, memberId)
   if (room) room.Flag = 0
   state.liveRooms.broadcasts.delete(memberId)
+  const battle = battleOf(state, memberId)
+  if (battle) battle.endedAt = state.clock.now()
+  for (const [from, invitation] of state.liveRooms.invitations) {
+    if (from === memberId || invitation.to === memberId) state.liveRooms.invitations.delete(from)
+  }
 }
 
 /** Whether `key` is the push key of the room streaming as `streamName`. */

@@ -14,6 +14,9 @@ export const SEED = {
   anchor: { mobile: '13800000040', id: 10040, role: '网红达人，可开播' },
   /** A member who watches the anchor's broadcast (the anchor's browser test). */
   anchorViewer: { mobile: '13800000041', id: 10041, role: '观众' },
+  /** Two influencers with announced previews who fight a PK against each other (the PK's browser test). */
+  pkInviter: { mobile: '13800000042', id: 10042, role: '网红达人，PK发起方' },
+  pkInvited: { mobile: '13800000043', id: 10043, role: '网红达人，PK受邀方' },
 } as const
 
 export type SeedName = keyof typeof SEED
