@@ -26,10 +26,7 @@ export const PushURL = operation<{ AreaSite: string; Lat: string | number; Lng: 
 /** `SType`: 0 the room, 1 the anchor's own PK side, 2 the opponent's side. */
 export type RankKind = 0 | 1 | 2
 
-export const GetFansGiftRankList = operation<
-  { PreviewId: string; Page: number; PageSize: number; SType: RankKind },
-  GiftRankRow[]
->({
+export const GetFansGiftRankList = operation<{ PreviewId: string; Page: number; PageSize: number; SType: RankKind }, GiftRankRow[]>({
   name: 'TencentCloud/GetFansGiftRankList',
   login: true,
   read: (data) => list(data, readGiftRankRow),
@@ -86,6 +83,63 @@ export const GetProductList = operation<
 
 export const RecommendProduct = operation<{ ProductId: number; PreviewId: string; IsOn: 0 | 1 }, null>({
   name: 'TencentCloud/RecommendProduct',
+  login: true,
+  read: () => null,
+})
+
+/** A live anchor another anchor may invite to a PK. */
+export interface PkAnchorRow {
+  MemberId: number
+  Avatar: string
+  NickName: string
+  ViewNum: number
+}
+
+/** The live anchors but the caller, by name (`Keywords`), 10 a page; `IsFlag` 1. */
+export const GetAnchorList = operation<{ Page: number; PageSize: number; Keywords: string; IsFlag: 1 }, PkAnchorRow[]>({
+  name: 'TencentCloud/GetAnchorList',
+  login: true,
+  read: (data) =>
+    list(data, (row) => {
+      const r = obj(row)
+      return { MemberId: int(r.MemberId), Avatar: text(r.Avatar), NickName: text(r.NickName), ViewNum: int(r.ViewNum) }
+    }).filter((r) => r.MemberId > 0),
+})
+
+/** Whether that anchor is in a PK now: `data` true. */
+export const IsPk = operation<{ MemberId: number }, boolean>({
+  name: 'TencentCloud/IsPk',
+  login: true,
+  read: (data) => data === true || data === 1 || data === 'true',
+})
+
+/** The invited anchor starts the PK: the server mixes both streams; `RTMP` is the mixed stream's address. */
+export const ServerCombiflow = operation<{ MemberId: number; FriendId: number; PKTime: number }, { RTMP: string }>({
+  name: 'TencentCloud/ServerCombiflow',
+  // The invited anchor's login pair goes along, so that the server knows who starts the PK.
+  login: true,
+  read: (data) => ({ RTMP: text(obj(data).RTMP) }),
+})
+
+/** A room's play addresses (the opponent's in a PK). */
+export interface PlayAddress {
+  FLV: string
+  HLS: string
+  RTMP: string
+}
+
+export const PlayURL = operation<{ MemberId: number }, PlayAddress>({
+  name: 'TencentCloud/PlayURL',
+  login: true,
+  read: (data) => {
+    const r = obj(data)
+    return { FLV: text(r.FLV), HLS: text(r.HLS), RTMP: text(r.RTMP) }
+  },
+})
+
+/** Ends the mixing of the PK with that anchor; any answer counts. */
+export const CancelCobiflow = operation<{ FriendId: number }, null>({
+  name: 'TencentCloud/CancelCobiflow',
   login: true,
   read: () => null,
 })

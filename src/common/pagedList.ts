@@ -6,6 +6,7 @@
  * - 'short-page' (default): a page of fewer than `pageSize` rows ends the list;
  * - 'count': the reply's `count` ends it, `allPage = ceil(count / pageSize)`, when `allPage <= page`;
  * - 'held': the list ends once the rows held reach the reply's `count`.
+ * A list that shows one page at a time (`pages: 'replace'`) replaces the rows with each page.
  *
  * Pages call `refresh()` on show (and pull-down refresh), `loadMore()` on reaching the bottom.
  * Neither ever rejects, so a pull-down refresh stops its indicator right after:
@@ -28,6 +29,8 @@ export interface PagedListOptions<T> {
   /** One page's rows, or null when the page has handled a failure itself (toast, login). May reject. */
   fetch: (page: number) => Promise<PageReply<T> | null>
   endRule?: 'short-page' | 'count' | 'held'
+  /** 'append' (default): later pages go under the rows; 'replace': each page shows alone, an empty one as the empty block. */
+  pages?: 'append' | 'replace'
 }
 
 export interface PagedList<T> {
@@ -64,7 +67,8 @@ export interface PagedList<T> {
 type Writable<O> = { -readonly [K in keyof O]: O[K] }
 
 export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { pageSize, fetch, endRule = 'short-page' } = options
+  const { pageSize, fetch, endRule = 'short-page', pages = 'append' } = options
+  const replace = pages === 'replace'
   // Each load takes a number; only the latest load's reply is applied.
   let generation = 0
 
@@ -138,9 +142,9 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const count = Number(reply.count)
     self.count = Number.isFinite(count) && count > 0 ? count : 0
     self.allPage = endRule === 'count' ? Math.ceil(self.count / pageSize) : 0
-    self.list = page === 1 ? rows : [...self.list, ...rows]
+    self.list = page === 1 || replace ? rows : [...self.list, ...rows]
     self.page = page
-    if (page === 1) self.noData = rows.length === 0
+    if (page === 1 || replace) self.noData = rows.length === 0
     // An empty page ends the list under either rule, so a wrong count cannot promise pages forever.
     const ended =
       rows.length === 0 ||

@@ -221,13 +221,13 @@ export function createAnchorModel(ctx: PageContext, options: AnchorOptions) {
       case FrameCode.STATS:
         state.viewNum = frame.viewers === '' ? 0 : frame.viewers
         state.totalVNum = frame.totalViewers
-        for (const f of features) f.stats?.(frame.rankings)
+        for (const f of features) f.stats?.(frame.rankings, frame.ranked)
         return
       case FrameCode.GIFT_RESULT:
         if (frame.result.code === Code.OK) for (const f of features) f.giftResult?.(frame)
         return
       default:
-        // The login acknowledgement and the room's errors change nothing at the anchor.
+        // The login acknowledgement and the room's errors change nothing at the anchor; the PK frames go to its PK.
         for (const f of features) f.frame?.(frame)
     }
   }

@@ -2,7 +2,7 @@
  * The anchor's tools on its room, hooked into the anchor model: the chat (the
  * room's chat with the anchor's first row, its rows and its input), the
  * received-gift banner, the ranking strips of the room and of the PK sides,
- * and the ranking popup with its pages. `Pelo币` figures go through the money
+ * the ranking popup with its pages, red packets, products and PK battles. `Pelo币` figures go through the money
  * helper.
  */
 import { reactive } from 'vue'
@@ -12,6 +12,7 @@ import { Code } from '@/common/envelope'
 import { parseYuan, toPelo } from '@/common/money'
 import { createPagedList } from '@/common/pagedList'
 import { useAnchorPackets } from './anchorPackets'
+import { useAnchorPk } from './anchorPk'
 import { useAnchorProducts } from './anchorProducts'
 import { useChat } from './chat'
 import { useGiftBanner, type BannerRow } from './gifts'
@@ -63,14 +64,12 @@ export function useAnchorRanks(anchor: AnchorModel, { util }: PageContext) {
     return tab === 0 ? ranks.txlist_3 : tab === 1 ? ranks.txlist_PKL : ranks.txlist_PKR
   }
 
-  /** The strips from a frame: the room's only when it brought givers; the PK sides' as they came. */
+  /** The room's strip from a frame, only when it brought givers; the PK sides' strips are the PK's. */
   function fillStrips(rankings: RoomRankings): void {
     if (rankings.CurrMemberData.length > 0) {
       ranks.txlist_3 = rankings.CurrMemberData
       ranks.txcount = rankings.CurrMemberData.length
     }
-    ranks.txlist_PKL = rankings.MemberOneData
-    ranks.txlist_PKR = rankings.MemberTwoData
   }
 
   /** `showGifttx`: the popup on a tab, from its socket rows. */
@@ -118,12 +117,14 @@ export function useAnchorTools(anchor: AnchorModel, ctx: PageContext) {
       if (frame.isAnchor && frame.gift) receiveGift(frame.gift.content)
     },
   })
+  const ranks = useAnchorRanks(anchor, ctx)
   return {
     chat,
     banner,
     receiveGift,
     hideBanner,
-    ranks: useAnchorRanks(anchor, ctx),
+    ranks,
+    pk: useAnchorPk(anchor, ctx, ranks),
     packets: useAnchorPackets(anchor, ctx),
     products: useAnchorProducts(anchor, ctx),
   }

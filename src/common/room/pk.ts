@@ -39,6 +39,12 @@ export function pkResult(my: number, friend: number): { left: string; right: str
   return { left: text(my, friend), right: text(friend, my), leftWins: my >= friend, rightWins: my <= friend }
 }
 
+/** What a result shows for one side's sum in yuan against the other's, compared in fen: its word and whether its picture is the victory's. */
+export function sideResult(own: number, other: number): { word: string; wins: boolean } {
+  const r = pkResult(parseYuan(own), parseYuan(other))
+  return { word: r.left, wins: r.leftWins }
+}
+
 /** A PK sum shown in `Pelo币`. */
 export function pkScore(yuan: number): string {
   return formatPelo(parseYuan(yuan))

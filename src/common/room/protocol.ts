@@ -11,7 +11,24 @@ export const ROOM_SOCKET_PATH = '/LiveRoomServer.ashx'
 
 export const MsgType = { LOGIN: 1, MESSAGE: 3, GIFT: 11 } as const
 
-export const FrameCode = { LOGIN_ACK: 1, ERROR: 2, BROADCAST: 3, BROADCAST_OLD: 0, STATS: 10, GIFT_RESULT: 11 } as const
+export const FrameCode = {
+  LOGIN_ACK: 1,
+  ERROR: 2,
+  BROADCAST: 3,
+  BROADCAST_OLD: 0,
+  /** The anchor-to-anchor PK frames as the other anchor receives them: invite, accept, refuse, close. */
+  PK_INVITE: 5,
+  PK_ACCEPT: 6,
+  PK_REFUSE: 7,
+  PK_CLOSE: 8,
+  /** A gift price of the opponent's side, which the anchors do not use. */
+  PK_GIFT_PRICE: 9,
+  STATS: 10,
+  GIFT_RESULT: 11,
+} as const
+
+/** The `MsgType` of each anchor-to-anchor PK frame, the same as the code the other anchor receives it with. */
+export type PkCode = typeof FrameCode.PK_INVITE | typeof FrameCode.PK_ACCEPT | typeof FrameCode.PK_REFUSE | typeof FrameCode.PK_CLOSE
 
 /** Kinds of `RoomEvent`. */
 export const Kind = {
@@ -191,8 +208,24 @@ export function readGiftEvent(value: unknown): GiftEvent | null {
   return gift
 }
 
+/** The sender of a PK frame as the receiving anchor reads it: its name, picture and `Info` record. */
+export interface PkSender {
+  Name: string
+  Pic: string
+  Info: { id: string; startTime: number }
+}
+
+/** A PK frame's `Info`: a JSON text or a record with the sender's `id` and the PK's `startTime`; empty when it has none. */
+export function readPkInfo(value: unknown): PkSender['Info'] {
+  const r = typeof value === 'string' ? (parseObject(value) ?? {}) : obj(value)
+  const id = typeof r.id === 'number' && Number.isFinite(r.id) ? String(r.id) : text(r.id).trim()
+  const startTime = num(r.startTime)
+  return { id, startTime: Number.isFinite(startTime) ? startTime : 0 }
+}
+
 /** A server frame as the viewer room acts on it. */
 export type ServerFrame =
+  | { code: PkCode; sender: PkSender }
   | { code: typeof FrameCode.LOGIN_ACK; rankings: RoomRankings }
   | { code: typeof FrameCode.BROADCAST; event: RoomEvent; outerInfo: string }
   | { code: typeof FrameCode.ERROR; msg: string }
@@ -237,9 +270,25 @@ export function readServerFrame(raw: string): ServerFrame | null {
         result: { code: int(inner.code, -1), msg: text(inner.msg), rankings: readRankings(inner.data) },
       }
     }
+    case FrameCode.PK_INVITE:
+    case FrameCode.PK_ACCEPT:
+    case FrameCode.PK_REFUSE:
+    case FrameCode.PK_CLOSE:
+      return { code: frame.code, sender: { Name: text(data.Name), Pic: text(data.Pic), Info: readPkInfo(data.Info) } }
     default:
       return null
   }
+}
+
+/** An anchor-to-anchor PK frame for the anchor `Id`, with the sender's name, picture and `Info` (a JSON text or ""). */
+export function pkFrame(MsgType: PkCode, frame: { Id: number | string; Name: string; Pic: string; Info: Loose | '' }): string {
+  return JSON.stringify({
+    MsgType,
+    Id: frame.Id,
+    Name: frame.Name,
+    Pic: frame.Pic,
+    Info: frame.Info === '' ? '' : JSON.stringify(frame.Info),
+  })
 }
 
 /** `RoomLogin`. */

@@ -4,7 +4,7 @@ import live, { ROUTE } from '@/pages/liveplay/live'
 import type { Gift } from '@/api/roomTools'
 import { bannerAfter, giftPages, giftPrice, NEED_FAN_CLUB, NOT_ENOUGH, type BannerRow } from './gifts'
 import { likeNum } from './likes'
-import { pkComputed, pkLeft, pkResult } from './pk'
+import { pkComputed, pkLeft, pkResult, sideResult } from './pk'
 import { CHAT_ROWS, NOTICE_NAME, sensitiveWordIn } from './chat'
 import { FOLLOW_FIRST, MISSED, NOT_YET } from './packets'
 import { followText, peloOf } from './fans'
@@ -77,6 +77,8 @@ describe('pure rules', () => {
   it.each([
     [1, 6, 107, 642],
     [0, 0, 375, 375],
+    [1, 0, 680, 70],
+    [1, 2, 250, 500],
     [0, 5, 70, 680],
     ['3', '1', 562, 187],
   ])('pkComputed(%s, %s): %i and %i', (a, b, left, right) => {
@@ -89,6 +91,18 @@ describe('pure rules', () => {
     [1, 2, '失败', '胜利', false, true],
   ])('result of %i against %i', (my, friend, left, right, leftWins, rightWins) => {
     expect(pkResult(my, friend)).toEqual({ left, right, leftWins, rightWins })
+  })
+
+  it.each([
+    // yuan sums as they come (one with float noise), the words and pictures of each side
+    [0.1 + 0.2, 0.3, ['平局', true], ['平局', true]],
+    [0.31, 0.3, ['胜利', true], ['失败', false]],
+    [0, 0.01, ['失败', false], ['胜利', true]],
+  ])('should judge %d against %d in fen', (own, other, left, right) => {
+    expect([sideResult(own, other), sideResult(other, own)]).toEqual([
+      { word: left[0], wins: left[1] },
+      { word: right[0], wins: right[1] },
+    ])
   })
 
   it('should name the follow button by the relation', () => {

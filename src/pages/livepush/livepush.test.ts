@@ -617,3 +617,361 @@ describe("the anchor's products", () => {
     ).toEqual(['主播推荐了新产品', `主播下架了产品${row.Name}`])
   })
 })
+
+describe('PK battles between anchors', () => {
+  const OK = (data: unknown = null) => ({ code: 0, msg: '', data })
+  const ADDRESSES = { FLV: '/live/room10002.flv', HLS: '/live/room10002.m3u8', RTMP: 'rtmp://live/room10002' }
+  const A = { Name: '阿杰的店', Pic: '/static/avatar/10002-120x120.svg' }
+
+  /** A PK frame of another anchor as the server hands it on. */
+  function pkIn(h: Harness, code: number, Info: unknown, who = A): void {
+    h.platform.socket.last!.receive(
+      JSON.stringify({ code, msg: '', data: { ...who, Info: typeof Info === 'string' ? Info : JSON.stringify(Info) } }),
+    )
+  }
+  /** The PK frames the page sent, with their `Info` read. */
+  function sentPk(h: Harness): Array<Record<string, unknown>> {
+    return h.platform.socket
+      .last!.sent.map((t) => JSON.parse(t) as Record<string, unknown>)
+      .filter((f) => typeof f.MsgType === 'number' && f.MsgType >= 5 && f.MsgType <= 8)
+      .map((f) => ({ ...f, Info: f.Info === '' ? '' : JSON.parse(f.Info as string) }))
+  }
+  const lines = (h: Harness) => sentEvents(h.platform.socket.last).map((e) => [e.type, e.Info])
+
+  /** The invited anchor (the influencer) accepts A's invitation; the combined stream's request takes 300 ms. */
+  async function accepted(h: Harness, older = false): Promise<Page> {
+    const page = await goLive(h, { older })
+    pkIn(h, 5, { id: '10002' })
+    h.platform.http.script('TencentCloud/ServerCombiflow', () => {
+      vi.setSystemTime(Date.now() + 300)
+      return OK({ RTMP: 'rtmp://mix/10002_10003' })
+    })
+    h.platform.http.script('TencentCloud/PlayURL', OK(ADDRESSES))
+    h.platform.http.script('TencentCloud/CancelCobiflow', OK(), OK())
+    await page.tools.pk.pkStatus(6)
+    await settle(h)
+    return page
+  }
+
+  /** The inviter (the influencer) has invited 10002. */
+  async function invited(h: Harness, older = false): Promise<Page> {
+    const page = await goLive(h, { older })
+    h.platform.http.script('TencentCloud/GetAnchorList', OK([{ MemberId: 10002, Avatar: A.Pic, NickName: A.Name, ViewNum: 12 }]))
+    h.platform.http.script('TencentCloud/IsPk', OK(false))
+    await page.tools.pk.getpkList()
+    await page.tools.pk.pk(page.tools.pk.pkList.list[0]!)
+    await settle(h)
+    return page
+  }
+
+  it('should accept: mix with the pair, answer the inviter, tell the room with the mixed stream, and count 04:59 from the answer', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    const page = await goLive(h)
+    pkIn(h, 5, { id: '10002' })
+    const pk = page.tools.pk
+    expect([pk.state.pkInvite, pk.state.taUserInfo]).toEqual([true, { ...A, Id: '', inviteStatus: 5, Info: { id: '10002', startTime: 0 } }])
+    const t0 = Date.now()
+    h.platform.http.script('TencentCloud/ServerCombiflow', () => {
+      vi.setSystemTime(t0 + 300)
+      return OK({ RTMP: 'rtmp://mix/10002_10003' })
+    })
+    h.platform.http.script('TencentCloud/PlayURL', OK(ADDRESSES))
+    await pk.pkStatus(6)
+    await settle(h)
+    const { UserId, Token } = h.util.login()
+    expect(h.platform.http.calls('TencentCloud/ServerCombiflow')[0]!.data).toEqual({
+      UserId,
+      Token,
+      MemberId: 10002,
+      FriendId: 10003,
+      PKTime: t0,
+    })
+    const me = page.anchor.state.memberInfo
+    expect(sentPk(h)).toEqual([{ MsgType: 6, Id: 10002, Name: me.NickName, Pic: me.Avatar, Info: { id: '10003', startTime: t0 } }])
+    expect(lines(h).at(-1)).toEqual([7, `主播接受了与${A.Name}的连麦PK！`])
+    expect(sentEvents(h.platform.socket.last).at(-1)!.content).toEqual({ PKRTMP: 'rtmp://mix/10002_10003', startPKTime: t0 })
+    expect([pk.countdownText(), pk.state.isPKtime, pk.state.pkInvite]).toEqual(['04:59', true, false])
+    // The page in use plays the opponent's FLV in the plug-in player at once.
+    expect(h.platform.http.calls('TencentCloud/PlayURL')[0]!.data).toMatchObject({ MemberId: 10002 })
+    expect(pk.state.taRTMP).toBe(ADDRESSES.FLV)
+    expect(h.platform.livePlayers[0]!.played).toEqual([`${h.util.webUrl}${ADDRESSES.FLV}`])
+  })
+
+  it('should count both sums and strips during the PK, end the time with one line and keep the streams side by side', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    const page = await accepted(h)
+    const pk = page.tools.pk
+    const row = { MemberId: 10001, NickName: '会员', PayMoney: 0.3 }
+    const rankings = (one: number, two: number) => ({
+      CurrMemberData: [],
+      MemberOneData: [row],
+      MemberTwoData: [],
+      MemberOneMoney: one,
+      MemberTwoMoney: two,
+    })
+    h.platform.socket.last!.receive(JSON.stringify({ code: 10, data: { Info: '3', totalVNum: 5, data: { data: rankings(0.1, 0) } } }))
+    expect([pk.state.giftPrice, pk.state.taGiftPrice, page.tools.ranks.ranks.txlist_PKL.length]).toEqual([0.1, 0, 1])
+    // A counter frame without rankings leaves the sums.
+    h.platform.socket.last!.receive(JSON.stringify({ code: 10, data: { Info: '3', totalVNum: 5 } }))
+    h.platform.socket.last!.receive(
+      JSON.stringify({ code: 11, data: { Id: '', IsAnchor: 0, data: { code: 0, data: rankings(0.1, 0.2) } } }),
+    )
+    expect([pk.state.giftPrice, pk.state.taGiftPrice, pk.pkScore(pk.state.giftPrice + pk.state.taGiftPrice)]).toEqual([0.1, 0.2, '3'])
+    await vi.advanceTimersByTimeAsync(298_000)
+    expect(pk.countdownText()).toBe('00:01')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(lines(h).filter(([, info]) => info === 'PK连麦时间结束')).toHaveLength(1)
+    expect([pk.state.isPKtime, pk.state.taRTMP]).toEqual([false, ADDRESSES.FLV])
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(lines(h).filter(([, info]) => info === 'PK连麦时间结束')).toHaveLength(1)
+  })
+
+  it('should refuse with the time of the answer, tell the room, and ask nothing of the server', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    const page = await goLive(h)
+    pkIn(h, 5, { id: '10002' })
+    const t0 = Date.now()
+    await page.tools.pk.pkStatus(7)
+    await settle(h)
+    expect(sentPk(h)).toMatchObject([{ MsgType: 7, Id: 10002, Info: { id: '10003', startTime: t0 } }])
+    expect(sentEvents(h.platform.socket.last).at(-1)).toMatchObject({
+      type: 7,
+      Info: `主播拒绝了与${A.Name}的连麦PK！`,
+      content: { PKRTMP: '', startPKTime: t0 },
+    })
+    expect([h.platform.http.calls('TencentCloud/ServerCombiflow'), page.tools.pk.state.startPKTime]).toEqual([[], t0])
+  })
+
+  it('should send nothing when the server does not mix, so the inviter gets no answer', async () => {
+    const h = createHarness()
+    const page = await goLive(h)
+    pkIn(h, 5, { id: '10002' })
+    h.platform.http.script('TencentCloud/ServerCombiflow', { code: 1, msg: '对方已下播' })
+    await page.tools.pk.pkStatus(6)
+    await settle(h)
+    expect([sentPk(h), lines(h), page.tools.pk.state.pkInvite, page.tools.pk.state.isPKtime]).toEqual([[], [], false, false])
+  })
+
+  it('should invite a free anchor from the list, and only toast one in a PK', async () => {
+    const h = createHarness()
+    const page = await invited(h)
+    const pk = page.tools.pk
+    expect(h.platform.http.calls('TencentCloud/IsPk')[0]!.data).toMatchObject({ MemberId: 10002 })
+    expect(lines(h)).toEqual([[1, `主播发起了与${A.Name}的连麦PK！`]])
+    const me = page.anchor.state.memberInfo
+    expect(sentPk(h)).toEqual([{ MsgType: 5, Id: 10002, Name: me.NickName, Pic: me.Avatar, Info: { id: '10003' } }])
+    expect(pk.state.pkListShow).toBe(false)
+    for (const [reply, toasts] of [
+      [OK(true), ['该主播正在PK中！']],
+      [{ code: 1, msg: '忙' }, []],
+    ] as const) {
+      h.platform.http.script('TencentCloud/GetAnchorList', OK([{ MemberId: 10005, Avatar: '', NickName: '小七', ViewNum: 3 }]))
+      h.platform.http.script('TencentCloud/IsPk', reply)
+      const before = h.platform.ui.toasts.length
+      await pk.getpkList()
+      await pk.pk(pk.pkList.list[0]!)
+      expect([h.platform.ui.toasts.slice(before).map((t) => t.title), sentPk(h).length, pk.state.pkListShow]).toEqual([toasts, 1, true])
+    }
+  })
+
+  it('should take the answer only from the anchor invited, start from its clock, and ignore invitations during its PK', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    const page = await invited(h, true)
+    const pk = page.tools.pk
+    h.platform.http.script('TencentCloud/PlayURL', OK(ADDRESSES))
+    // A third anchor cannot answer for the one invited.
+    pkIn(h, 6, { id: '10009', startTime: Date.now() })
+    pkIn(h, 7, { id: '10009', startTime: Date.now() })
+    expect([pk.state.pkInvite, h.platform.http.calls('TencentCloud/PlayURL')]).toEqual([false, []])
+    const start = Date.now() - 30_000
+    pkIn(h, 6, { id: '10002', startTime: start })
+    await settle(h)
+    expect([pk.state.pkInvite, pk.state.taUserInfo.inviteStatus, pk.state.startPKTime, pk.countdownText()]).toEqual([
+      true,
+      6,
+      start,
+      '04:30',
+    ])
+    expect(sentEvents(h.platform.socket.last).at(-1)).toMatchObject({
+      type: 7,
+      Info: `${A.Name}同意了主播的的连麦PK邀请！`,
+      content: { PKRTMP: '', startPKTime: start },
+    })
+    // The older page plays the HLS address in its video view, with no plug-in player.
+    expect([pk.state.taRTMP, h.platform.livePlayers]).toEqual([ADDRESSES.HLS, []])
+    pkIn(h, 7, { id: '10002', startTime: start })
+    pkIn(h, 5, { id: '10009' }, { Name: '别人', Pic: '' })
+    expect([pk.state.taUserInfo.inviteStatus, pk.state.taUserInfo.Name]).toEqual([6, A.Name])
+  })
+
+  it('should show the refusal, tell its own room, and wait for no answer after it', async () => {
+    const h = createHarness()
+    const page = await invited(h)
+    pkIn(h, 7, { id: '10002', startTime: 1 })
+    expect([page.tools.pk.state.pkInvite, page.tools.pk.state.taUserInfo.inviteStatus, lines(h).at(-1)]).toEqual([
+      true,
+      7,
+      [1, `${A.Name}拒绝了主播的的连麦PK邀请！`],
+    ])
+    pkIn(h, 6, { id: '10002', startTime: Date.now() })
+    expect(page.tools.pk.state.taUserInfo.inviteStatus).toBe(7)
+  })
+
+  it.each([
+    ['a start 300 ms ago', -300, '04:59', true],
+    ['a start 4 min 30 s ago', -270_000, '00:30', true],
+    ['a clock a minute ahead', 60_000, '06:00', true],
+    ['no time left', -300_000, '00:00', false],
+  ])('should count down from the invited anchor’s clock: %s', async (_, offset, shown, running) => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    const page = await invited(h)
+    h.platform.http.script('TencentCloud/PlayURL', OK(ADDRESSES))
+    pkIn(h, 6, { id: '10002', startTime: Date.now() + offset })
+    await settle(h)
+    expect([page.tools.pk.state.isPKtime, running ? page.tools.pk.countdownText() : '00:00']).toEqual([running, shown])
+    await vi.advanceTimersByTimeAsync(400_000)
+    expect(lines(h).filter(([, info]) => info === 'PK连麦时间结束')).toHaveLength(running ? 1 : 0)
+  })
+
+  it('should close from this side after the question: the close frame, the player stopped, the result, then the room told', async () => {
+    vi.useFakeTimers()
+    const h = createHarness()
+    const page = await accepted(h)
+    const pk = page.tools.pk
+    const player = h.platform.livePlayers[0]!
+    h.platform.ui.modalAnswers.push(false)
+    await pk.getpkList()
+    expect([h.platform.ui.modals.at(-1)?.content, pk.state.taRTMP]).toEqual(['是否关闭PK！', ADDRESSES.FLV])
+    await pk.getpkList()
+    await settle(h)
+    expect(sentPk(h).at(-1)).toEqual({
+      MsgType: 8,
+      Id: 10002,
+      Name: page.anchor.state.memberInfo.NickName,
+      Pic: page.anchor.state.memberInfo.Avatar,
+      Info: '',
+    })
+    expect([player.playing, pk.state.taRTMP, pk.state.isPKtime, pk.state.taUserInfo.inviteStatus, pk.state.pkInvite]).toEqual([
+      false,
+      '',
+      false,
+      8,
+      true,
+    ])
+    expect(h.platform.http.calls('TencentCloud/CancelCobiflow')[0]!.data).toMatchObject({ FriendId: 10002 })
+    expect(lines(h).slice(-3)).toEqual([
+      [9, '关闭PK'],
+      [6, '关闭PK'],
+      [1, '主播关闭了PK连麦'],
+    ])
+    // The other side closed at the same time: its close runs every step again.
+    pkIn(h, 8, { id: '10002' })
+    await settle(h)
+    expect([h.platform.http.calls('TencentCloud/CancelCobiflow').length, lines(h).slice(-3)]).toEqual([
+      2,
+      [
+        [9, '关闭PK'],
+        [6, '关闭PK'],
+        [1, '对方已关闭了PK连麦'],
+      ],
+    ])
+    // Closed early, the PK says nothing more about its time.
+    await vi.advanceTimersByTimeAsync(400_000)
+    expect(lines(h).filter(([, info]) => info === 'PK连麦时间结束')).toEqual([])
+  })
+
+  it('should take a close only from the last opponent, and drop an address that comes after it', async () => {
+    const h = createHarness()
+    const page = await goLive(h)
+    const pk = page.tools.pk
+    pkIn(h, 8, { id: '10002' })
+    expect([pk.state.pkInvite, h.platform.http.calls('TencentCloud/CancelCobiflow')]).toEqual([false, []])
+    pkIn(h, 5, { id: '10002' })
+    h.platform.http.script('TencentCloud/ServerCombiflow', OK({ RTMP: '' }))
+    h.platform.http.script('TencentCloud/CancelCobiflow', OK())
+    h.platform.http.holdAll = true
+    const answered = pk.pkStatus(6)
+    h.platform.http.release('TencentCloud/ServerCombiflow')
+    await answered
+    await settle(h)
+    pkIn(h, 8, { id: '10009' })
+    expect(pk.state.taUserInfo.inviteStatus).toBe(5)
+    pkIn(h, 8, { id: '10002' })
+    h.platform.http.release('TencentCloud/CancelCobiflow')
+    h.platform.http.release('TencentCloud/PlayURL')
+    await settle(h)
+    expect([pk.state.taUserInfo.inviteStatus, pk.state.taRTMP, lines(h).at(-1)]).toEqual([8, '', [1, '对方已关闭了PK连麦']])
+  })
+
+  it('should close the result without telling the room when the mixing cannot be cancelled', async () => {
+    const h = createHarness()
+    const page = await accepted(h)
+    h.platform.http.scripted.delete('tencentcloud/cancelcobiflow')
+    h.platform.http.script('TencentCloud/CancelCobiflow', new Error('offline'))
+    const before = lines(h).length
+    page.tools.pk.closePK()
+    await settle(h)
+    expect([page.tools.pk.state.taUserInfo.inviteStatus, page.tools.pk.state.taRTMP, lines(h).length]).toEqual([8, '', before])
+  })
+
+  it('should close a running PK on hide before the background note, and offer the list when no address came', async () => {
+    const h = createHarness()
+    const page = await accepted(h)
+    page.onHide()
+    await settle(h)
+    expect(sentPk(h).at(-1)).toMatchObject({ MsgType: 8 })
+    expect(lines(h).slice(-4)).toEqual([
+      [13, '主播端后台运行中'],
+      [9, '关闭PK'],
+      [6, '关闭PK'],
+      [1, '主播关闭了PK连麦'],
+    ])
+    const h2 = createHarness()
+    h2.platform.http.script('TencentCloud/PlayURL', OK({}))
+    const page2 = await goLive(h2)
+    pkIn(h2, 5, { id: '10002' })
+    h2.platform.http.script('TencentCloud/ServerCombiflow', OK({ RTMP: '' }))
+    await page2.tools.pk.pkStatus(6)
+    await settle(h2)
+    h2.platform.http.script('TencentCloud/GetAnchorList', OK([]))
+    await page2.tools.pk.getpkList()
+    expect([page2.tools.pk.state.taRTMP, page2.tools.pk.state.isPKtime, h2.platform.ui.modals, page2.tools.pk.state.pkListShow]).toEqual([
+      '',
+      true,
+      [],
+      true,
+    ])
+  })
+
+  it('should page the list ten at a time, a next page replacing the rows, an empty one showing the empty text', async () => {
+    const h = createHarness()
+    const page = await goLive(h)
+    const pk = page.tools.pk
+    const rows = (from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({ MemberId: from + i, Avatar: '', NickName: `主播${from + i}`, ViewNum: i }))
+    h.platform.http.script('TencentCloud/GetAnchorList', { code: 1, msg: '忙' }, OK(rows(20001, 10)), OK(rows(20011, 10)), OK([]))
+    await pk.getpkList()
+    expect(pk.state.pkListShow).toBe(false)
+    pk.searchPk('主播')
+    await settle(h)
+    await pk.getpkList(true)
+    expect([pk.state.pkListShow, pk.pkList.list.map((r) => r.MemberId).slice(0, 2), pk.pkList.list.length]).toEqual([
+      true,
+      [20011, 20012],
+      10,
+    ])
+    await pk.getpkList(true)
+    expect([pk.pkList.list, pk.pkList.noData, pk.state.pkListShow]).toEqual([[], true, true])
+    expect(h.platform.http.calls('TencentCloud/GetAnchorList').map((c) => c.data)).toMatchObject([
+      { Page: 1, PageSize: 10, Keywords: '', IsFlag: 1 },
+      { Page: 1, Keywords: '主播' },
+      { Page: 2, Keywords: '主播' },
+      { Page: 3, Keywords: '主播' },
+    ])
+  })
+})
