@@ -17,6 +17,8 @@ export const SEED = {
   /** Two influencers with announced previews who fight a PK against each other (the PK's browser test). */
   pkInviter: { mobile: '13800000042', id: 10042, role: '网红达人，PK发起方' },
   pkInvited: { mobile: '13800000043', id: 10043, role: '网红达人，PK受邀方' },
+  /** A member who watches the inviter's room during the PK (the PK's browser test). */
+  pkViewer: { mobile: '13800000044', id: 10044, role: '观众' },
 } as const
 
 export type SeedName = keyof typeof SEED
