@@ -52,7 +52,7 @@ describe('a PK between two anchors in chromium', () => {
 
     // The dealer finds the influencer in the list of live anchors and invites it.
     await d.locator('.anchor__icon--pk').click()
-    await d.locator('.pk-list__title', { hasText: '发起PK' }).waitFor()
+    await d.locator('.pk-list .sheet-head__title', { hasText: '发起PK' }).waitFor()
     await d.locator('.pk-list__field').fill(INFLUENCER.name)
     await d.locator('.pk-list__field').press('Enter')
     await expect.poll(() => d.locator('.pk-list__row').count()).toBe(1)
