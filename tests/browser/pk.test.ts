@@ -5,9 +5,9 @@ import { logIn, openPhone, useBrowser, waitForRoute, type PhonePage } from './br
 const baseUrl = inject('baseUrl')
 // Chromium's own test camera and microphone stand in for the phones'.
 const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
-// Members no other browser test logs in as: a dealer on the page in use, an influencer on the older page, a viewer.
-const DEALER = { mobile: '13800000042', id: 10042, name: '果园直供', route: 'pages/livepush/livepush3' }
-const INFLUENCER = { mobile: '13800000043', id: 10043, name: '小鹿爱穿搭', route: 'pages/livepush/livepush' }
+// Members no other browser test logs in as: the inviter on the page in use, the invited anchor on the older page, a viewer.
+const INVITER = { mobile: '13800000042', id: 10042, name: '果园小妹', route: 'pages/livepush/livepush3' }
+const INVITED = { mobile: '13800000043', id: 10043, name: '阿伟零食铺', route: 'pages/livepush/livepush' }
 const VIEWER = '13800000044'
 const ROOM = 'pages/liveplay/live3'
 
@@ -26,7 +26,7 @@ async function confirmDialog(page: Page, text: string): Promise<void> {
 }
 
 /** Opens an anchor page by its address: the start question, then the camera. */
-async function goLive(b: Browser, anchor: typeof DEALER): Promise<PhonePage> {
+async function goLive(b: Browser, anchor: typeof INVITER): Promise<PhonePage> {
   const phone = await phoneOf(b, anchor.mobile)
   await phone.page.goto(`${baseUrl}#/${anchor.route}`)
   await waitForRoute(phone.page, anchor.route)
@@ -38,33 +38,33 @@ async function goLive(b: Browser, anchor: typeof DEALER): Promise<PhonePage> {
 
 describe('a PK between two anchors in chromium', () => {
   it('invites from the list, shows both sides with the countdown and the bar, counts a viewer’s gift and shows both results', async () => {
-    const dealer = await goLive(browser(), DEALER)
-    const influencer = await goLive(browser(), INFLUENCER)
-    const d = dealer.page
-    const i = influencer.page
+    const inviter = await goLive(browser(), INVITER)
+    const invited = await goLive(browser(), INVITED)
+    const d = inviter.page
+    const i = invited.page
 
     const viewer = await phoneOf(browser(), VIEWER)
     const v = viewer.page
-    await v.goto(`${baseUrl}#/${ROOM}?MemberId=${DEALER.id}`)
+    await v.goto(`${baseUrl}#/${ROOM}?MemberId=${INVITER.id}`)
     await waitForRoute(v, ROOM)
     const room = v.locator(`.app-page[data-route="${ROOM}"] .room-swiper__item--current`)
-    await expect.poll(() => room.locator('.room__name').innerText()).toBe(DEALER.name)
+    await expect.poll(() => room.locator('.room__name').innerText()).toBe(INVITER.name)
 
     // The dealer finds the influencer in the list of live anchors and invites it.
     await d.locator('.anchor__icon--pk').click()
     await d.locator('.pk-list .sheet-head__title', { hasText: '发起PK' }).waitFor()
-    await d.locator('.pk-list__field').fill(INFLUENCER.name)
+    await d.locator('.pk-list__field').fill(INVITED.name)
     await d.locator('.pk-list__field').press('Enter')
     await expect.poll(() => d.locator('.pk-list__row').count()).toBe(1)
-    await expect.poll(() => d.locator('.pk-list__name').innerText()).toBe(INFLUENCER.name)
+    await expect.poll(() => d.locator('.pk-list__name').innerText()).toBe(INVITED.name)
     await d.locator('.pk-list__row').click()
     await d.locator('.pk-list').waitFor({ state: 'hidden' })
-    await d.locator('.room-chat__row', { hasText: `主播发起了与${INFLUENCER.name}的连麦PK！` }).waitFor()
+    await d.locator('.room-chat__row', { hasText: `主播发起了与${INVITED.name}的连麦PK！` }).waitFor()
 
     // The influencer accepts.
     const invitation = i.locator('.pk-sides', { hasText: 'PK邀请' })
     await invitation.waitFor()
-    await expect.poll(() => invitation.locator('.pk-sides__name').allInnerTexts()).toEqual([INFLUENCER.name, DEALER.name])
+    await expect.poll(() => invitation.locator('.pk-sides__name').allInnerTexts()).toEqual([INVITED.name, INVITER.name])
     await invitation.getByRole('button', { name: '同意PK' }).click()
     const answer = d.locator('.pk-sides', { hasText: '对方已同意你的pk邀请' })
     await answer.waitFor()
@@ -111,8 +111,8 @@ describe('a PK between two anchors in chromium', () => {
     await d.locator('.room-chat__row', { hasText: '主播关闭了PK连麦' }).waitFor()
     await i.locator('.room-chat__row', { hasText: '对方已关闭了PK连麦' }).waitFor()
     await room.locator('.pk-bar').waitFor({ state: 'detached', timeout: 10_000 })
-    expect(dealer.problems).toEqual([])
-    expect(influencer.problems).toEqual([])
+    expect(inviter.problems).toEqual([])
+    expect(invited.problems).toEqual([])
     expect(viewer.problems).toEqual([])
   })
 })
