@@ -65,6 +65,9 @@ describe('the anchor list and a room for a PK', () => {
       const got = ((await list(params)).data as typeof rows).map((r) => r.MemberId)
       expect([params, typeof expected === 'number' ? got.length : got]).toEqual([params, expected])
     }
+    // An anchor who goes on air from its own pusher heads the list.
+    expect((await call(core, 'TencentCloud/PushURL', {}, 'pkInvited')).code).toBe(0)
+    expect(((await list({})).data as typeof rows).map((r) => r.MemberId).slice(0, 2)).toEqual([10043, B])
     expect((await list({ IsFlag: 'x' })).code).toBe(1)
     expect((await list({ Keywords: { a: 1 } })).code).toBe(1)
   })
@@ -84,6 +87,23 @@ describe('the anchor list and a room for a PK', () => {
       expect([op, MemberId, reply.code]).toEqual([op, MemberId, code])
       if (data !== undefined) expect(reply.data).toMatchObject(data as object)
     }
+  })
+})
+
+describe('hostile parameters', () => {
+  it('should answer every PK operation with a refusal, never a fault, and change nothing', async () => {
+    const { core } = setup()
+    const ops = ['GetAnchorList', 'IsPk', 'PlayURL', 'ServerCombiflow', 'CancelCobiflow'].map((op) => `TencentCloud/${op}`)
+    const values: unknown[] = [{}, [], [B], null, -1, 1e300, '1e3', ' ', 'x'.repeat(5000), { toString: 'x' }]
+    const names = ['MemberId', 'FriendId', 'PKTime', 'Keywords', 'IsFlag', 'Page', 'PageSize']
+    const battles = core.state.liveRooms.battles.length
+    for (const op of ops) {
+      for (const value of values) {
+        const reply = await call(core, op, Object.fromEntries(names.map((n) => [n, value])), 'influencer')
+        expect([op, value, typeof reply.code, reply.code === 500]).toEqual([op, value, 'number', false])
+      }
+    }
+    expect(core.state.liveRooms.battles.length).toBe(battles)
   })
 })
 

@@ -26,13 +26,16 @@ function viewNumOf(state: State, room: LiveRoomRecord): number {
 export const pkOps: OpTable = {
   /**
    * One page (10) of the anchors on air (`IsFlag` 1 or none; 0: every anchor with a room) but the caller,
-   * whose name holds `Keywords` when it is given.
+   * whose name holds `Keywords` when it is given; those who broadcast from their own pusher first.
    */
   'TencentCloud/GetAnchorList': loggedIn((member, params, { state }) => {
     const flag = readInteger(params, 'IsFlag')
     if (readText(params, 'IsFlag') !== '' && flag !== 0 && flag !== 1) return fail('参数错误')
     const keywords = [...decodeText(readText(params, 'Keywords')).trim().toLowerCase()].slice(0, KEYWORDS_MAX).join('')
-    const rows = state.liveRooms.rooms.flatMap((room) => {
+    // Anchors who went on air through a push address come first, the latest first; then the sample rooms.
+    const pushed = (room: LiveRoomRecord) => (state.liveRooms.broadcasts.get(room.MemberId)?.key ? room.PreviewId : 0)
+    const rooms = [...state.liveRooms.rooms].sort((x, y) => pushed(y) - pushed(x))
+    const rows = rooms.flatMap((room) => {
       const anchor = findById(state, room.MemberId)
       if (!anchor || room.MemberId === member.Id || (flag !== 0 && room.Flag !== 1)) return []
       if (keywords && !anchor.NickName.toLowerCase().includes(keywords)) return []
