@@ -1,6 +1,6 @@
 /**
- * The carousel of one banner slot over a page's state: the slot's banners asked once (a failure keeps the carousel
- * empty), their pictures, the slide shown, and a tap that opens a banner's link only when it is a route of the page
+ * The carousel of one banner slot over a page's state: the slot's banners (a failure keeps the carousel as it was, an
+ * answer to an earlier ask than the latest is dropped), their pictures, the slide shown, and a tap that opens a banner's link only when it is a route of the page
  * table.
  */
 import { computed, type ComputedRef } from 'vue'
@@ -29,11 +29,13 @@ export interface Banners {
 
 /** `slot` is one of `BannerSlot`. */
 export function createBanners(util: Util, state: BannerState, slot: number): Banners {
+  let asked = 0
   return {
     pictures: computed(() => state.Bannerlist.map((b) => mallPicture(util.webUrl, b.Pic, 'brand'))),
     async load() {
+      const mine = ++asked
       const res = await BannerList(util, { Cid: slot }).catch(() => null)
-      if (res?.code === Code.OK) state.Bannerlist = res.data
+      if (mine === asked && res?.code === Code.OK) state.Bannerlist = res.data
     },
     onSwiperChange(index) {
       state.currentSwiper = index

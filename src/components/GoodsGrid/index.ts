@@ -1,1 +1,2 @@
 export { default as GoodsGrid } from './GoodsGrid.vue'
+export { default as FilteredGoodsGrid } from './FilteredGoodsGrid.vue'

@@ -1,2 +1,3 @@
 export { default as ScrollStrip } from './ScrollStrip.vue'
-export { STRIP_GAP, measureRun, stripOffset, tabSelectors } from './stripScroll'
+export { default as ScrollTabs } from './ScrollTabs.vue'
+export { STRIP_GAP, createScrollTabs, measureRun, stripOffset, tabSelectors, type ScrollTabsStrip } from './stripScroll'

@@ -31,3 +31,55 @@ export function tabSelectors(prefix: string, from: number, to: number): string[]
   for (let i = from; i <= to; i++) out.push(`#${prefix}${i}`)
   return out
 }
+
+/** A page's sideways tab strip: the tabs, the current one, the offset, and the tabs' element ids. */
+export interface ScrollTabsStrip<T> {
+  readonly tabs: readonly T[]
+  readonly index: number
+  readonly scrollLeft: number
+  idOf(index: number): string
+  keyOf(tab: T, index: number): string | number
+  /**
+   * Scrolls the strip so that the run of tabs 0..`last` (plus what `reserve` measures, a button over the strip's
+   * end) ends at the window's right edge; a later call supersedes one still measuring, and nothing moves when an
+   * element cannot be measured.
+   */
+  scrollTo(last: number): Promise<void>
+}
+
+export interface ScrollTabsOptions<T> {
+  platform: { readonly layout: LayoutQuery; readonly device: { readonly windowWidth: number } }
+  /** The tabs carry the ids `${prefix}${index}`. */
+  prefix: string
+  /** The page's state: the current tab's index and the offset the strip is scrolled to. */
+  state: { tabIndex: number; scrollLeft: number }
+  tabs(): readonly T[]
+  keyOf?(tab: T, index: number): string | number
+  /** Width kept free at the strip's end, px; null when it cannot be measured. */
+  reserve?(): Promise<number | null>
+}
+
+export function createScrollTabs<T>(options: ScrollTabsOptions<T>): ScrollTabsStrip<T> {
+  const { platform, prefix, state } = options
+  let asked = 0
+  return {
+    get tabs() {
+      return options.tabs()
+    },
+    get index() {
+      return state.tabIndex
+    },
+    get scrollLeft() {
+      return state.scrollLeft
+    },
+    idOf: (index) => `${prefix}${index}`,
+    keyOf: options.keyOf ?? ((_tab, index) => index),
+    async scrollTo(last) {
+      const mine = ++asked
+      const reserved = options.reserve ? await options.reserve() : 0
+      const sum = await measureRun(platform.layout, tabSelectors(prefix, 0, last))
+      if (mine !== asked || reserved === null || sum === null) return
+      state.scrollLeft = stripOffset(sum + reserved, platform.device.windowWidth)
+    },
+  }
+}

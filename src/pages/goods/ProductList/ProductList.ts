@@ -20,6 +20,7 @@ export default definePage(({ platform, util }) => {
     { platform, util },
     {
       anchor: SORT_ANCHOR,
+      placeholder: '输入搜索关键词',
       state: {
         /** Coupon mode lasts while this is not empty. */
         couponId: '',

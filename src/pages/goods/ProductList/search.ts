@@ -9,7 +9,7 @@ import { computed, reactive, type UnwrapNestedRefs } from 'vue'
 import type { GoodsListParams, ProductListItem } from '@/api/goods'
 import type { PagedList } from '@/common/pagedList'
 import type { Util } from '@/common/util'
-import { createFilterDrawer, type FilterDrawer } from '@/components/FilterDrawer/filterDrawer'
+import { createFilterDrawer, type FilterDrawer, type FilterTag } from '@/components/FilterDrawer/filterDrawer'
 import { createGoodsGrid, gridMembers, GRID_PAGE_SIZE } from '@/components/GoodsGrid/goodsGrid'
 import { SEARCH_SORT_TABS, firstSort } from '@/components/SortTabs/sortTabs'
 import type { Platform } from '@/platform/types'
@@ -46,6 +46,8 @@ export interface SearchParts<S> {
 
 export interface SearchRow<S extends object, V extends object> {
   anchor: string
+  /** The search field's placeholder. */
+  placeholder: string
   /** The row's own parts of the view, from its state. */
   views(state: SearchState<S>): V
   /** The row's own state beside the keywords, brand, sort, feature switch and bar height. */
@@ -108,6 +110,7 @@ export function createSearchPage<S extends object, V extends object>(ctx: { plat
     noDataIsShow: computed(() => goodsList.noDataIsShow || (goodsList.page === 0 && !goodsList.loading)),
     barTop: computed(() => TITLE_BAR_HEIGHT + state.statusBarHeight),
     anchor: row.anchor,
+    placeholder: row.placeholder,
     ...row.views(state),
   })
 
@@ -172,5 +175,16 @@ export function createSearchPage<S extends object, V extends object>(ctx: { plat
   }
 }
 
+/**
+ * The row's parts of the view the search view draws: the empty text, the drawer's class and brand tags (its sections
+ * show on the full app only, and only those the row has) and the class applied already.
+ */
+export interface SearchViews {
+  emptyText: string
+  classTags?: readonly FilterTag[]
+  brandTags?: readonly FilterTag[]
+  appliedClass?: number | ''
+}
+
 /** A search page as its view takes it. */
-export type SearchPage = ReturnType<typeof createSearchPage<object, { emptyText: string }>>
+export type SearchPage = ReturnType<typeof createSearchPage<object, SearchViews>>

@@ -19,6 +19,7 @@ export default definePage(({ platform, util }) => {
     { platform, util },
     {
       anchor: SORT_ANCHOR,
+      placeholder: '店内搜索',
       state: {
         ShopId: '',
         /** A product type handed over; no page hands one over yet. */

@@ -83,3 +83,20 @@ describe('brand sale list', () => {
     ]).toEqual([true, false, false, false])
   })
 })
+
+describe('brand sale carousel', () => {
+  it('should keep the banners of the latest ask when an earlier one answers after it', async () => {
+    const { h, page } = await openBrands()
+    const held = holdReplies(h, 'Banner/BannerList')
+    const slot = h.core.state.banners.filter((b) => b.Cid === 4)
+    const first = page.onPullDownRefresh()
+    const second = page.onPullDownRefresh()
+    await h.flush()
+    await held.release(1)
+    h.core.state.banners = h.core.state.banners.filter((b) => b.Cid !== 4)
+    await held.release(0)
+    await Promise.all([first, second])
+    expect(page.view.pictures.length).toBe(slot.length)
+    expect(slot.length).toBeGreaterThan(0)
+  })
+})

@@ -4,14 +4,15 @@
  * server's order whatever order their products arrive in; a refresh drops the
  * answers still to come for the brands it replaced.
  */
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { BannerList, BannerSlot, type BannerItem } from '@/api/banner'
+import { BannerSlot } from '@/api/banner'
 import { BrandList, GoodsList, type ProductBrand, type ProductListItem } from '@/api/goods'
 import { Code } from '@/common/envelope'
 import { yuanAbove } from '@/common/money'
 import { mallPicture } from '@/common/picture'
 import { usePageScope } from '@/common/scope'
+import { bannerState, createBanners } from '@/components/BannerSwipe/banners'
 
 export const PRODUCTS_PER_BRAND = 3
 
@@ -26,22 +27,13 @@ export default definePage(({ platform, util }) => {
   const scope = usePageScope(util)
 
   const state = reactive({
-    Bannerlist: [] as BannerItem[],
-    currentSwiper: 0,
+    ...bannerState(),
     datalist: [] as BrandCard[],
     noDataIsShow: false,
   })
 
-  const view = reactive({
-    pictures: computed(() => state.Bannerlist.map((b) => mallPicture(util.webUrl, b.Pic, 'brand'))),
-  })
-
-  let bannersAsked = 0
-  async function BannerListLoad(): Promise<void> {
-    const mine = ++bannersAsked
-    const res = await BannerList(util, { Cid: BannerSlot.BRANDS }).catch(() => null)
-    if (mine === bannersAsked && res?.code === Code.OK) state.Bannerlist = res.data
-  }
+  const banners = createBanners(util, state, BannerSlot.BRANDS)
+  const view = reactive({ pictures: banners.pictures })
 
   // Each brand load takes a number: product answers of brands since replaced are dropped.
   let brandsAsked = 0
@@ -66,22 +58,13 @@ export default definePage(({ platform, util }) => {
   }
 
   async function onLoad(): Promise<void> {
-    await Promise.all([BannerListLoad(), getBrandList()])
+    await Promise.all([banners.load(), getBrandList()])
   }
 
   /** The indicator stops at once; the banners and the brands with their products again. */
   async function onPullDownRefresh(): Promise<void> {
     platform.nav.stopPullDownRefresh()
-    await Promise.all([BannerListLoad(), getBrandList()])
-  }
-
-  function onSwiperChange(index: number): void {
-    state.currentSwiper = index
-  }
-
-  function openBanner(index: number): void {
-    const banner = state.Bannerlist[index]
-    if (banner) void util.openLink(banner.Url)
+    await Promise.all([banners.load(), getBrandList()])
   }
 
   /** The brand's sale page; the values from the server are encoded into the query by the navigator. */
@@ -106,8 +89,8 @@ export default definePage(({ platform, util }) => {
     struck,
     onLoad,
     onPullDownRefresh,
-    onSwiperChange,
-    openBanner,
+    onSwiperChange: banners.onSwiperChange,
+    openBanner: banners.openBanner,
     goBrand,
     goDetail,
   }

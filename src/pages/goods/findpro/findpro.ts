@@ -8,7 +8,7 @@ import { definePage } from '@/app/page'
 import { TypeList } from '@/api/goods'
 import { Code } from '@/common/envelope'
 import { createGoodsGrid, gridMembers, GRID_PAGE_SIZE } from '@/components/GoodsGrid/goodsGrid'
-import { measureRun, stripOffset, tabSelectors } from '@/components/ScrollStrip/stripScroll'
+import { createScrollTabs } from '@/components/ScrollStrip/stripScroll'
 
 export const PAGE_SIZE = GRID_PAGE_SIZE
 export const TAB_ID = 'findpro-tab-'
@@ -56,22 +56,22 @@ export default definePage(({ platform, util }) => {
     if (state.categoryList.length > 0) await goodsList.refresh()
   }
 
-  let scrollAsked = 0
-  /** Ends the chosen tab at the menu button's left edge; nothing while the panel hides the strip. */
-  async function setScrollLeft(index: number): Promise<void> {
-    if (state.isshowAll) return
-    const mine = ++scrollAsked
-    const menu = await platform.layout.rect(`#${MENU_ID}`).catch(() => null)
-    const tabs = await measureRun(platform.layout, tabSelectors(TAB_ID, 0, index))
-    if (mine !== scrollAsked || !menu || tabs === null) return
-    state.scrollLeft = stripOffset(tabs + menu.width, platform.device.windowWidth)
-  }
+  /** The strip's chosen tab ends at the menu button's left edge. */
+  const strip = createScrollTabs({
+    platform,
+    prefix: TAB_ID,
+    state,
+    tabs: () => state.categoryList,
+    keyOf: (type) => type.Id,
+    reserve: async () => (await platform.layout.rect(`#${MENU_ID}`).catch(() => null))?.width ?? null,
+  })
 
   /** A tab of the strip or the panel; the panel stays open. */
   async function tapTab(index: number, typeId: number): Promise<void> {
     if (index === state.tabIndex || !state.categoryList[index]) return
     state.tabIndex = index
-    void setScrollLeft(index)
+    // nothing scrolls while the panel hides the strip
+    if (!state.isshowAll) void strip.scrollTo(index)
     state.typeId = typeId
     await goodsList.refresh()
   }
@@ -83,7 +83,8 @@ export default definePage(({ platform, util }) => {
   return {
     state,
     ...gridMembers(grid),
-    tabId: (index: number) => `${TAB_ID}${index}`,
+    strip,
+    tabId: strip.idOf,
     menuId: MENU_ID,
     selfTag: SELF_TAG,
     onLoad,

@@ -12,7 +12,7 @@ import { Code } from '@/common/envelope'
 import { createPagedList, type PageReply } from '@/common/pagedList'
 import { mallPicture } from '@/common/picture'
 import { usePageScope } from '@/common/scope'
-import { measureRun, stripOffset, tabSelectors } from '@/components/ScrollStrip/stripScroll'
+import { createScrollTabs } from '@/components/ScrollStrip/stripScroll'
 
 export const PAGE_SIZE = 8
 /** The automatic selection follows the statuses after this delay, ms. */
@@ -139,15 +139,10 @@ export default definePage(({ platform, util }) => {
     }, AUTO_SELECT_MS)
   }
 
-  let scrollAsked = 0
+  const strip = createScrollTabs({ platform, prefix: TAB_ID, state, tabs: () => state.timelist })
   /** Brings the tab after the chosen one (the chosen one when it is the last) to the window's right edge. */
   async function scrollStrip(k: number): Promise<void> {
-    const mine = ++scrollAsked
-    const last = state.timelist.length - 1
-    const j = k === last ? k : k + 1
-    const sum = await measureRun(platform.layout, tabSelectors(TAB_ID, 0, j))
-    if (mine !== scrollAsked || sum === null) return
-    state.scrollLeft = stripOffset(sum, platform.device.windowWidth)
+    await strip.scrollTo(Math.min(k + 1, state.timelist.length - 1))
   }
 
   /** A slot: the list is hidden until the slot's first page answers. */
@@ -213,7 +208,7 @@ export default definePage(({ platform, util }) => {
   return {
     state,
     goodsList,
-    tabId: (index: number) => `${TAB_ID}${index}`,
+    tabId: strip.idOf,
     barTop: () => state.statusBarHeight + TITLE_BAR_HEIGHT,
     picture,
     onLoad,

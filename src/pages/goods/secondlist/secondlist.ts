@@ -11,7 +11,7 @@ import { Code } from '@/common/envelope'
 import { mallPicture } from '@/common/picture'
 import { usePageScope } from '@/common/scope'
 import { createFilterDrawer, type FilterTag } from '@/components/FilterDrawer/filterDrawer'
-import { measureRun, stripOffset, tabSelectors } from '@/components/ScrollStrip/stripScroll'
+import { createScrollTabs } from '@/components/ScrollStrip/stripScroll'
 import { createGoodsGrid, gridMembers, GRID_PAGE_SIZE } from '@/components/GoodsGrid/goodsGrid'
 import { SEARCH_SORT_TABS, firstSort } from '@/components/SortTabs/sortTabs'
 
@@ -137,13 +137,7 @@ export default definePage(({ platform, util }) => {
     await Promise.all([getclassly(), goodsList.refresh()])
   }
 
-  let scrollAsked = 0
-  async function setScrollLeft(index: number): Promise<void> {
-    const mine = ++scrollAsked
-    const sum = await measureRun(platform.layout, tabSelectors(CLASS_ID, 0, index))
-    if (mine !== scrollAsked || sum === null) return
-    state.scrollLeft = stripOffset(sum, platform.device.windowWidth)
-  }
+  const strip = createScrollTabs({ platform, prefix: CLASS_ID, state, tabs: () => view.classes, keyOf: (cls) => cls.Id })
 
   /** A class of the strip; the chosen one again sends nothing (it cannot be unchosen here). */
   async function tapTab(index: number, id: number): Promise<void> {
@@ -153,7 +147,7 @@ export default definePage(({ platform, util }) => {
     defaultOrder()
     drawer.setMinPrice('')
     drawer.setMaxPrice('')
-    void setScrollLeft(index)
+    void strip.scrollTo(index)
     await goodsList.refresh()
   }
 
@@ -187,7 +181,8 @@ export default definePage(({ platform, util }) => {
     view,
     ...gridMembers(grid),
     drawer,
-    classId: (index: number) => `${CLASS_ID}${index}`,
+    strip,
+    classId: strip.idOf,
     onLoad,
     onPullDownRefresh,
     onBackPress,
