@@ -8,6 +8,12 @@
  * socket; the heap after a forced GC at the end may be at most 1.2 × the heap at step 3; the median
  * time from a swipe's end to the new stream's first frame should be at most 1.5 s.
  *
+ * A warm-up of 5 swipes and 5 returns runs first, so that step 3 is a fair base: by then every
+ * chunk these steps load (the product page, its sheets, mpegts.js) is loaded and the engine has
+ * compiled the code they run hot. Without it the heap grew by some 1.5 MB of compiled code over
+ * the returns alone (seen in heap snapshots; with the optimizing compilers switched off it stays
+ * flat), which is no object left behind.
+ *
  *   npm run bench:room            (builds first)
  * Exit code 1 when a target is missed.
  */
@@ -22,6 +28,8 @@ import { check, currentMember, exitCode, heap, swipeUp } from './benchTargets'
 
 const SWIPES = 20
 const RETURNS = 10
+const WARM_SWIPES = 5
+const WARM_RETURNS = 5
 const ROOM = 'pages/liveplay/live3'
 const MOBILE = '13800000001'
 
@@ -110,23 +118,29 @@ async function returnFromProduct(p: Page): Promise<void> {
   await firstFrameAfter(p, 0, 10_000)
 }
 
+/** One swipe up: whether the swiper moved to another room, and the time from the swipe's end to its first frame. */
+async function swipeAndPlay(p: Page): Promise<{ moved: boolean; frame: number | null }> {
+  const before = await currentMember(p)
+  await markOld(p)
+  await swipeUp(p)
+  const start = await p.evaluate(() => performance.now())
+  const moved = await waitFor(async () => (await currentMember(p)) !== before)
+  return { moved, frame: await firstFrameAfter(p, start) }
+}
+
 try {
   await page.goto(`${server.url}#/${ROOM}`)
   await page.locator('.room__viewers').first().waitFor()
   await firstFrameAfter(page, 0, 10_000)
-  // Once before measuring, so that the product page's code is loaded at step 3 already.
-  await returnFromProduct(page)
+  // The warm-up: each kind of step a few times before measuring.
+  for (let i = 0; i < WARM_SWIPES; i++) await swipeAndPlay(page)
+  for (let i = 0; i < WARM_RETURNS; i++) await returnFromProduct(page)
 
   let heapAt3 = 0
   let good = 0
   const times: number[] = []
   for (let i = 1; i <= SWIPES; i++) {
-    const before = await currentMember(page)
-    await markOld(page)
-    await swipeUp(page)
-    const start = await page.evaluate(() => performance.now())
-    const moved = await waitFor(async () => (await currentMember(page)) !== before)
-    const frame = await firstFrameAfter(page, start)
+    const { moved, frame } = await swipeAndPlay(page)
     if (frame !== null) times.push(frame)
     if (moved && (await oneOfEach(page))) good++
     if (i === 3) heapAt3 = await heap(cdp)

@@ -14,11 +14,16 @@ export function exitCode(): number {
   return missed ? 1 : 0
 }
 
+/** The page's JS heap in bytes after full collections: again while one still frees more than 1 %, at most 6. */
 export async function heap(session: CDPSession): Promise<number> {
-  await session.send('HeapProfiler.collectGarbage')
-  await session.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usedSize
+  let last = Infinity
+  for (let i = 0; i < 6; i++) {
+    await session.send('HeapProfiler.collectGarbage')
+    const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number }
+    if (i >= 1 && usedSize > last * 0.99) return Math.min(usedSize, last)
+    last = Math.min(last, usedSize)
+  }
+  return last
 }
 
 /** The anchor of the room the swiper shows. */

@@ -24,20 +24,24 @@ describe('attachStream', () => {
     expect(element.src).toBe('')
   })
 
-  it('should give a video file and natively played HLS to the element itself', async () => {
+  it('should give a video file and natively played HLS to the element itself, and stop it when taken out', async () => {
     const set: string[] = []
     const element = {
       set src(v: string) {
         set.push(v)
       },
       canPlayType: (type: string) => (type === 'application/vnd.apple.mpegurl' ? 'maybe' : ''),
-      removeAttribute: () => set.push('removed'),
+      removeAttribute: (name: string) => set.push(`removed ${name}`),
+      pause: () => set.push('paused'),
+      load: () => set.push('loaded'),
     } as unknown as HTMLVideoElement
     const notices: string[] = []
     const a = await attachStream(element, 'https://v.example/a.mp4', (n) => notices.push(n))
     await attachStream(element, 'https://play.example/live/s1.m3u8', (n) => notices.push(n))
     a.destroy()
-    expect(set).toEqual(['https://v.example/a.mp4', 'https://play.example/live/s1.m3u8', 'removed'])
+    // Taken out, the element stops and loads nothing: without the new load it would go on fetching
+    // and playing off the page, and a playing element is never collected.
+    expect(set).toEqual(['https://v.example/a.mp4', 'https://play.example/live/s1.m3u8', 'paused', 'removed src', 'loaded'])
     expect(notices).toEqual([])
   })
 })

@@ -28,6 +28,17 @@ export interface AttachedStream {
 const NONE: AttachedStream = { destroy() {} }
 
 /**
+ * Stops an element that plays an address of its own and lets it go. Taking the `src` away is not
+ * enough: until `load()` runs again the element goes on fetching and playing, even out of the
+ * page, and a playing element is never collected, nor anything its listeners hold.
+ */
+function release(video: HTMLVideoElement): void {
+  video.pause()
+  video.removeAttribute('src')
+  video.load()
+}
+
+/**
  * Puts `url` into `video`; answers how to take it out again. `onError` hears
  * a stream that cannot be played (also an RTMP address, at once).
  */
@@ -39,7 +50,7 @@ export async function attachStream(video: HTMLVideoElement, url: string, onError
   }
   if (kind === 'file' || (kind === 'hls' && video.canPlayType('application/vnd.apple.mpegurl') !== '')) {
     video.src = url
-    return { destroy: () => video.removeAttribute('src') }
+    return { destroy: () => release(video) }
   }
   try {
     if (kind === 'hls') {
