@@ -7,9 +7,10 @@ import { checkReleaseBases } from './scripts/bases.ts'
 import { pageChunkGroups } from './scripts/chunks.ts'
 import { ENTRY_PAGE } from './src/app/pageTable.ts'
 import {
-  entryTabPreload,
+  firstPagePreload,
   fixturePictureFiles,
   iconFontFile,
+  inlinePageIcon,
   precompress,
   vantBarMeasure,
   vantPureComponents,
@@ -37,6 +38,9 @@ const FIRST_ICONS = [
   'arrow-left', 'success', 'fail', 'cross', 'clear',
 ]
 
+/** The pages shared links and the mall open most: each comes in one file of its own, asked beside the entry. */
+const FIRST_PAGES = ['pages/tabBar/shop/shop', 'pages/goods/productDetail/productDetail']
+
 // The server bases are build-time settings; empty means "the origin the page was served from".
 export default defineConfig(({ mode }) => {
   const bases = {
@@ -54,9 +58,13 @@ export default defineConfig(({ mode }) => {
       // Our own components stay explicit imports; the declarations are committed for the typecheck.
       components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
       iconFontFile({ firstIcons: FIRST_ICONS }),
+      inlinePageIcon(fileURLToPath(new URL('./src/assets/logo.svg', import.meta.url))),
       vantPureComponents(),
       vantBarMeasure(),
-      entryTabPreload({ route: ENTRY_PAGE, chunks: ['home', 'common'] }),
+      firstPagePreload({
+        entry: ENTRY_PAGE,
+        pages: [{ route: ENTRY_PAGE, styles: true }, ...FIRST_PAGES.map((route) => ({ route, styles: false }))],
+      }),
       fixturePictureFiles({
         fixturesDir: fileURLToPath(new URL('./server/fixtures', import.meta.url)),
         extra: (Object.keys(PLACEHOLDER) as PlaceholderKind[]).map(placeholderPath),
@@ -96,8 +104,7 @@ export default defineConfig(({ mode }) => {
               routeOf: (id) => /[\\/]src[\\/](pages[\\/][^?]+)\.(ts|vue)$/.exec(id)?.[1]?.replace(/\\/g, '/'),
               home: ENTRY_PAGE,
               shared: 10,
-              // the pages shared links and the mall open most: each in one file of its own
-              firstPages: ['pages/tabBar/shop/shop', 'pages/goods/productDetail/productDetail'],
+              firstPages: FIRST_PAGES,
             }),
           },
         },

@@ -79,8 +79,31 @@ describe('how the pages are split into files', () => {
     const firstOf = (id: string) =>
       withFirst.map((group) => (typeof group.name === 'function' ? group.name(id, ctx) : group.name)).filter(Boolean)
     // its own module and what only a few pages share with it; the groups keep theirs
-    expect([page('x/x'), '/p/src/pair.ts', '/p/src/avatar.ts', '/p/src/scope.ts'].map(firstOf)).toEqual([['x'], ['x'], ['home'], ['common']])
+    expect([page('x/x'), '/p/src/pair.ts', '/p/src/avatar.ts', '/p/src/scope.ts'].map(firstOf)).toEqual([
+      ['x'],
+      ['x'],
+      ['home'],
+      ['common'],
+    ])
     expect(firstOf(page('other/p1/p1'))).toEqual([])
+  })
+
+  it('should put what two first pages share in `shared`, so that neither asks for the other’s file', () => {
+    const twoFirst = pageChunkGroups({
+      entry: '/p/src/main.ts',
+      routeOf: (id) => /\/src\/(pages\/[^?]+)\.(ts|vue)$/.exec(id)?.[1],
+      home: 'pages/tabBar/index/index',
+      shared: 10,
+      firstPages: ['pages/x/x', 'pages/other/p0/p0'],
+    })
+    const placed = (id: string) =>
+      twoFirst.map((group) => (typeof group.name === 'function' ? group.name(id, ctx) : group.name)).filter(Boolean)
+    expect([page('x/x'), page('other/p0/p0'), '/p/src/pair.ts', '/p/src/avatar.ts'].map(placed)).toEqual([
+      ['x'],
+      ['p0'],
+      ['shared'],
+      ['home'],
+    ])
   })
 
   it('should keep every group from pulling in the modules it imports', () => {

@@ -13,7 +13,9 @@
  *   and order operations, the money helper...).
  *
  * - one file for each of the `firstPages` (the pages links open most): the page with what it reaches
- *   outside the four groups, so that opening on it asks one file after the groups, not a dozen.
+ *   outside the four groups, so that opening on it asks one file after the groups, not a dozen. What
+ *   two of them share (and the groups do not hold) goes to `shared`, which each of them loads anyway,
+ *   so that opening on one never asks the other's file.
  *
  * Other modules keep the bundler's own split. Each group is closed under static imports (a module's
  * imports reach at least the pages the module reaches), so no group pulls in its dependencies.
@@ -60,8 +62,10 @@ export function pageChunkGroups(options: PageChunkOptions): CodeSplittingGroup[]
     const home = reaching.has(options.home)
     if (reaching.size >= options.shared) return home ? 'common' : 'shared'
     if (home) return 'home'
-    const first = firstPages.find((r) => reaching.has(r))
-    return first === undefined ? null : pageGroup(first)
+    const first = firstPages.filter((r) => reaching.has(r))
+    // what two first pages share goes where both look already, not into one of their files
+    if (first.length > 1) return 'shared'
+    return first.length === 0 ? null : pageGroup(first[0]!)
   }
   const group = (name: Group, priority: number): CodeSplittingGroup => ({
     name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),

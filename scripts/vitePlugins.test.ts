@@ -5,7 +5,15 @@ import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { Plugin, ResolvedConfig } from 'vite'
-import { entryTabPreload, iconFontFile, precompress, unicodeRange, vantBarMeasure, vantPureComponents } from './vitePlugins'
+import {
+  firstPagePreload,
+  iconFontFile,
+  inlinePageIcon,
+  precompress,
+  unicodeRange,
+  vantBarMeasure,
+  vantPureComponents,
+} from './vitePlugins'
 
 type Transform = (
   this: { error(message: string): never },
@@ -91,36 +99,52 @@ describe('pure Vant components', () => {
   })
 })
 
-describe('the entry tab asked beside the entry', () => {
-  const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], isEntry = false) => ({
+describe('the first pages asked beside the entry', () => {
+  const chunk = (fileName: string, modules: string[], imports: string[], css: string[] = [], isEntry = false) => ({
     type: 'chunk',
     fileName,
-    name,
+    moduleIds: modules.map((m) => `/p/${m}`),
     imports,
     isEntry,
     viteMetadata: { importedCss: new Set(css) },
   })
   const bundle = {
-    'assets/app-1.js': chunk('assets/app-1.js', 'app', ['assets/vue-1.js'], ['assets/app-1.css'], true),
+    'assets/app-1.js': chunk('assets/app-1.js', ['src/main.ts'], ['assets/vue-1.js'], ['assets/app-1.css'], true),
     'assets/home-1.js': chunk(
       'assets/home-1.js',
-      'home',
+      ['src/pages/tabBar/index/index.ts', 'src/pages/tabBar/index/index.vue?vue&type=script&setup=true&lang.ts'],
       ['assets/app-1.js', 'assets/common-1.js', 'assets/runtime-1.js'],
       ['assets/home-1.css'],
     ),
-    'assets/common-1.js': chunk('assets/common-1.js', 'common', ['assets/app-1.js', 'assets/vue-1.js'], ['assets/common-1.css']),
-    'assets/other-1.js': chunk('assets/other-1.js', 'other', []),
+    'assets/common-1.js': chunk('assets/common-1.js', ['src/scope.ts'], ['assets/app-1.js', 'assets/vue-1.js'], ['assets/common-1.css']),
+    'assets/shared-1.js': chunk('assets/shared-1.js', ['src/money.ts'], ['assets/common-1.js'], ['assets/shared-1.css']),
+    'assets/shop-1.js': chunk(
+      'assets/shop-1.js',
+      ['src/pages/tabBar/shop/shop.ts', 'src/pages/tabBar/shop/shop.vue'],
+      ['assets/app-1.js', 'assets/shared-1.js', 'assets/common-1.js'],
+      ['assets/shop-1.css'],
+    ),
+    // a file the bundler named after the same word, holding no page
+    'assets/shop-2.js': chunk('assets/shop-2.js', ['src/api/shop.ts'], ['assets/app-1.js']),
+    'assets/other-1.js': chunk('assets/other-1.js', ['src/pages/other/other.ts'], []),
   }
   type Tag = { tag: string; children: string; injectTo: string }
   const handler = (
-    entryTabPreload({ route: 'pages/tabBar/index/index', chunks: ['home', 'common'] }).transformIndexHtml as {
-      handler: (html: string, ctx: { bundle?: unknown }) => Tag[] | string
-    }
+    firstPagePreload({
+      entry: 'pages/tabBar/index/index',
+      pages: [
+        { route: 'pages/tabBar/index/index', styles: true },
+        { route: 'pages/tabBar/shop/shop', styles: false },
+        { route: 'pages/not/built', styles: false },
+      ],
+    }).transformIndexHtml as { handler: (html: string, ctx: { bundle?: unknown }) => Tag[] | string }
   ).handler
+  // the runtime is a script of the page itself
+  const html = '<html><script type="module" src="./assets/runtime-1.js"></script></html>'
 
   /** The links the injected line adds, opened at this address hash. */
   function linksAt(hash: string): string[][] {
-    const tags = handler('<html></html>', { bundle }) as Tag[]
+    const tags = handler(html, { bundle }) as Tag[]
     expect(tags).toHaveLength(1)
     expect(tags[0]).toMatchObject({ tag: 'script', injectTo: 'head' })
     const added: string[][] = []
@@ -133,13 +157,12 @@ describe('the entry tab asked beside the entry', () => {
   }
 
   it.each(['', '#', '#/', '#/pages/tabBar/index/index', '#/pages/tabBar/index/index?from=share'])(
-    'should ask the tab’s scripts and stylesheets at %j, and nothing the entry loads',
+    'should ask the entry tab’s scripts and stylesheets at %j, and nothing the entry or the page loads already',
     (hash) => {
       expect(linksAt(hash).sort()).toEqual(
         [
           ['modulepreload', './assets/home-1.js', ''],
           ['modulepreload', './assets/common-1.js', ''],
-          ['modulepreload', './assets/runtime-1.js', ''],
           ['stylesheet', './assets/home-1.css', ''],
           ['stylesheet', './assets/common-1.css', ''],
         ].sort(),
@@ -147,13 +170,49 @@ describe('the entry tab asked beside the entry', () => {
     },
   )
 
-  it.each(['#/pages/login/login', '#/pages/tabBar/my/my', '#/pages/tabBar/index/indexx'])('should ask nothing at %j', (hash) => {
+  it.each(['#/pages/tabBar/shop/shop', '#/pages/tabBar/shop/shop?from=banner'])(
+    'should ask only the scripts of a page whose stylesheets come with its code, at %j',
+    (hash) => {
+      expect(linksAt(hash).sort()).toEqual(
+        [
+          ['modulepreload', './assets/shop-1.js', ''],
+          ['modulepreload', './assets/shared-1.js', ''],
+          ['modulepreload', './assets/common-1.js', ''],
+        ].sort(),
+      )
+    },
+  )
+
+  it.each([
+    '#/pages/login/login',
+    '#/pages/tabBar/my/my',
+    '#/pages/tabBar/index/indexx',
+    '#/pages/not/built',
+    '#/__proto__',
+    '#/constructor',
+  ])('should ask nothing at %j', (hash) => {
     expect(linksAt(hash)).toEqual([])
   })
 
-  it('should leave the page as it is in a build without the chunks, or in development', () => {
-    expect(handler('<html></html>', { bundle: { 'assets/other-1.js': bundle['assets/other-1.js'] } })).toBe('<html></html>')
-    expect(handler('<html></html>', {})).toBe('<html></html>')
+  it('should leave the page as it is in a build without the pages, or in development', () => {
+    expect(handler(html, { bundle: { 'assets/other-1.js': bundle['assets/other-1.js'] } })).toBe(html)
+    expect(handler(html, {})).toBe(html)
+  })
+})
+
+describe('the page icon written into the page', () => {
+  it('should replace the icon’s address by its drawing as a data address, and stop the build when there is none', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'icon-'))
+    const file = join(dir, 'logo.svg')
+    writeFileSync(file, '<svg xmlns="http://www.w3.org/2000/svg"><rect fill="#f00"/></svg>\n')
+    const handler = (inlinePageIcon(file).transformIndexHtml as { handler: (html: string) => Promise<string> }).handler
+    const out = await handler('<head><link rel="icon" type="image/svg+xml" href="/src/assets/logo.svg" /></head>')
+    const href = /href="([^"]*)"/.exec(out)![1]!
+    expect(href.startsWith('data:image/svg+xml,')).toBe(true)
+    expect(decodeURIComponent(href.slice('data:image/svg+xml,'.length))).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg"><rect fill="#f00"/></svg>',
+    )
+    await expect(handler('<head></head>')).rejects.toThrow(/no page icon/)
   })
 })
 

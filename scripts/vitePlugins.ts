@@ -1,6 +1,6 @@
 /**
  * Build steps (used by vite.config.ts): Vant's icon font as files, Vant's components tree-shakable,
- * the entry tab's code asked beside the entry, and compressed copies of the build's text files.
+ * the first pages' code asked beside the entry, and compressed copies of the build's text files.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { readFile, writeFile } from 'node:fs/promises'
@@ -199,47 +199,84 @@ export function fixturePictureFiles(options: PicturesOptions): Plugin {
   }
 }
 
-export interface EntryTabPreloadOptions {
+export interface FirstPagePreloadOptions {
   /** The entry tab's route, which the app opens on when the address names no page. */
-  route: string
-  /** The chunks (by name) that the entry tab loads after the entry. */
-  chunks: string[]
+  entry: string
+  /**
+   * The pages whose code is asked beside the entry when the app opens on them, the entry tab among
+   * them; `styles` applies their stylesheets too, as they come.
+   */
+  pages: ReadonlyArray<{ route: string; styles: boolean }>
 }
 
 /**
- * The entry tab's code is asked by the entry once it has run, a round trip after the entry itself.
- * When the app opens on that tab (no page in the address, or the tab's own), a line in index.html
- * asks for it at once, beside the entry (`modulepreload` for its scripts, its stylesheets applied
- * as they come, neither holding up the first paint). Other first pages ask nothing more.
+ * A page's code is asked by the entry once it has run, a round trip after the entry itself. When the
+ * app opens on one of these pages (the entry tab also when the address names no page), a line in
+ * index.html asks for the page's file and the files it imports at once, beside the entry
+ * (`modulepreload`, which fetches without running), and applies their stylesheets as they come
+ * when `styles` says so; neither holds up the first paint. Other first pages ask nothing more.
+ *
+ * What the line asks shares the host's six HTTP/1.1 connections with the entry script and stylesheet:
+ * a page whose scripts and stylesheets together would take them all, and hold the entry script back,
+ * asks its scripts only; its stylesheets come with its code, as they would without the line.
  */
-export function entryTabPreload(options: EntryTabPreloadOptions): Plugin {
+export function firstPagePreload(options: FirstPagePreloadOptions): Plugin {
   return {
-    name: 'tovimo:entry-tab-preload',
+    name: 'tovimo:first-page-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const chunks = Object.values(bundle).filter(
-          (out): out is Extract<typeof out, { type: 'chunk' }> => out.type === 'chunk' && options.chunks.includes(out.name),
-        )
-        if (chunks.length === 0) return html
-        const entry = Object.values(bundle).find((out) => out.type === 'chunk' && out.isEntry)
-        const loaded = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : [])
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        for (const chunk of chunks) {
-          for (const file of [chunk.fileName, ...chunk.imports]) if (!loaded.has(file)) scripts.add(file)
-          chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file))
+        const chunks = Object.values(bundle).filter((out): out is Extract<typeof out, { type: 'chunk' }> => out.type === 'chunk')
+        const entry = chunks.find((out) => out.isEntry)
+        const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : [])
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        // the lists of links, and the address hash that asks each
+        const lists: string[][][] = []
+        const table: Array<[hash: string, list: number]> = []
+        for (const { route, styles } of options.pages) {
+          const page = chunks.find((chunk) => chunk.moduleIds.some((id) => isPageModule(id, route)))
+          if (!page) continue
+          // what the entry loads, or the page names itself, is asked already
+          const scripts = [page.fileName, ...page.imports].filter((file) => !loaded.has(file) && !html.includes(file))
+          const sheets = styles ? [...new Set(scripts.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))] : []
+          lists.push([...scripts.map((f) => ['modulepreload', `./${f}`]), ...sheets.map((f) => ['stylesheet', `./${f}`])])
+          const hashes = route === options.entry ? ['', '#', '#/', `#/${route}`] : [`#/${route}`]
+          for (const hash of hashes) table.push([hash, lists.length - 1])
         }
-        const links = [...[...scripts].map((f) => ['modulepreload', f]), ...[...styles].map((f) => ['stylesheet', f])]
-        const hashes = [`""`, `"#"`, `"#/"`, JSON.stringify(`#/${options.route}`)]
+        if (table.length === 0) return html
         const code =
-          `if([${hashes.join(',')}].includes(location.hash.split("?")[0]))` +
-          `for(const[r,h]of${JSON.stringify(links.map(([rel, file]) => [rel, `./${file}`]))}){` +
-          `const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";document.head.appendChild(l)}`
+          `{const a=${JSON.stringify(lists)}[new Map(${JSON.stringify(table)}).get(location.hash.split("?")[0])];` +
+          `if(a)for(const[r,h]of a){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";document.head.appendChild(l)}}`
         return [{ tag: 'script', children: code, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
+/** Whether a module id is a route's page module (`…/src/pages/…/page.ts`, its view `page.vue` or a part of it). */
+function isPageModule(id: string, route: string): boolean {
+  const path = id.replace(/\\/g, '/').replace(/\?.*$/, '')
+  return path.endsWith(`/src/${route}.ts`) || path.endsWith(`/src/${route}.vue`)
+}
+
+/**
+ * The page icon written into index.html as a `data:` address: a first load makes no request for it
+ * beside the entry's own, which over HTTP/1.1 share six connections.
+ */
+export function inlinePageIcon(file: string): Plugin {
+  return {
+    name: 'tovimo:inline-page-icon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const svg = (await readFile(file, 'utf8')).trim()
+        const icon = /(<link rel="icon"[^>]*\shref=")[^"]*(")/
+        if (!icon.test(html)) throw new Error('index.html names no page icon to inline')
+        return html.replace(icon, (_, head: string, tail: string) => `${head}data:image/svg+xml,${encodeURIComponent(svg)}${tail}`)
       },
     },
   }

@@ -72,15 +72,15 @@ const EARLY_ASKS: Partial<Record<string, (query: Query) => void>> = {
 }
 
 async function start(): Promise<void> {
-  void handlers.onLaunch()
   // A shared web link opens its page above the home tab; the linked page draws first and
   // the entry tab below it is built when the back press reveals it.
   const wanted = location.hash.replace(/^#/, '')
   const route = wanted ? findRoute(wanted) : undefined
   // Opening on the home tab, the mall tab or a product, the page's first requests go out while its
-  // code loads, and its first picture as soon as its address comes.
+  // code loads, and its first picture as soon as its address comes: before the launch's own.
   const opened = route ? route.path : ENTRY_PAGE
   EARLY_ASKS[opened]?.(parseUrl(wanted).query)
+  void handlers.onLaunch()
   if (route && route.tabIndex >= 0) {
     await stack.switchTab(`/${route.path}`)
   } else if (!route || !(await stack.openAbove(`/${ENTRY_PAGE}`, wanted))) {
@@ -89,6 +89,9 @@ async function start(): Promise<void> {
   // A deep link opens above the first page, not under it (the entry tab would unload it).
   handlers.onShow()
   syncHistory(stack)
+  // The first page's requests have gone out; the frame is drawn in a task of its own, so that
+  // none of them waits behind the drawing.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   app.mount('#app')
 }
 

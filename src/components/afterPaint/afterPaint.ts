@@ -39,3 +39,12 @@ export function useAfterPaint(ready: () => boolean = () => true): Ref<boolean> {
   })
   return painted
 }
+
+/**
+ * A carousel asks its first picture alone, and the others once that one has come and been drawn:
+ * the first picture's load (or error) calls `shown`, and `rest` turns true a frame later.
+ */
+export function useAfterFirstPicture(): { shown: () => void; rest: Ref<boolean> } {
+  const first = ref(false)
+  return { shown: () => void (first.value = true), rest: useAfterPaint(() => first.value) }
+}

@@ -1,1 +1,1 @@
-export { useAfterPaint } from './afterPaint'
+export { useAfterFirstPicture, useAfterPaint } from './afterPaint'

@@ -126,6 +126,27 @@ describe('product page view', () => {
     expect(wrapper.findAll('.pd-buy').map((b) => b.text().replace(/^¥[\d.]+/, ''))).toEqual(buttons)
   })
 
+  it.each([
+    ['pictures only', {}, 0],
+    ['a video first', { Video: '/static/p7.mp4' }, 1],
+  ])('should ask the gallery’s first slide alone and the others once it has been drawn: %s', async (_case, over, covers) => {
+    const h = createHarness()
+    const pictures = ['/static/p7-1_800x800.png', '/static/p7-2_800x800.png', '/static/p7-3_800x800.png']
+    h.platform.http.script('Goods/Goodsxq', product({ PicData: pictures.map((PicUrl) => ({ PicUrl })), ...over }))
+    h.platform.http.script('Cart/GoodsCartNum', { code: 2, msg: '' })
+    const { wrapper } = await mountPage(h)
+    const sources = () => wrapper.findAll('.pd-banner__img').map((img) => img.attributes('src') ?? null)
+    const all = pictures.map((p) => `${h.util.webUrl}${p}`)
+    const first = sources()[0]!
+    expect(sources()).toEqual([first, ...Array<null>(2 + covers).fill(null)])
+    // a picture that never comes holds the others back, however long
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    expect(sources().slice(1)).toEqual(Array<null>(2 + covers).fill(null))
+    await wrapper.find('.pd-banner__img').trigger('load')
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    expect(sources().slice(covers)).toEqual(all)
+  })
+
   it('should say so when the product is missing', async () => {
     const h = createHarness()
     h.platform.http.script('Goods/Goodsxq', { code: 1, msg: '商品已下架' })

@@ -100,6 +100,24 @@ describe('mall tab: opening fast and still', () => {
     expect(carousel()).toHaveLength(2)
   })
 
+  it('should leave the promo boxes empty while their pictures are asked, the placeholder only for a picture that is missing', async () => {
+    const h = createHarness()
+    withBanners(h, { 2: slides, 5: promo(1) })
+    h.platform.store.set('pageCon', 1)
+    const banners = holdReplies(h, 'Banner/BannerList')
+    const page = h.create(shop, ROUTE)
+    const opening = page.onLoad()
+    await h.flush()
+    expect(page.view.promos.flatMap((b) => b.pictures)).toEqual(Array(8).fill(''))
+    await banners.releaseAll()
+    await opening
+    const web = h.util.webUrl
+    expect(page.view.promos.flatMap((b) => b.pictures)).toEqual([
+      `${web}/static/promo/p1_300x300.png`,
+      ...Array(7).fill(`${web}/static/placeholder/800x800.svg`),
+    ])
+  })
+
   it('should keep the boxes of the category row and the daily-new strip while they are asked, and drop them when they come empty', async () => {
     const h = createHarness()
     h.platform.store.set('pageCon', 1)

@@ -79,7 +79,7 @@ export default definePage(({ platform, util }) => {
     tabIndex: 0,
     TypeId: 0,
     /** Blocks whose first answer has not come: their boxes are kept, so nothing below them moves when it comes. */
-    pending: { banners: true, types: true, newProducts: true },
+    pending: { banners: true, types: true, newProducts: true, promos: true },
   })
 
   const goodsList = createPagedList<ProductListItem>({ pageSize: GRID_PAGE_SIZE, fetch: getprolist })
@@ -95,10 +95,13 @@ export default definePage(({ platform, util }) => {
     showNewProducts: computed(() => state.pending.newProducts || state.newprolist.length > 0),
     categories: computed(() => state.categoryList.map((t) => ({ ...t, picture: pictureAddress(util.webUrl, t.Pic, missing) }))),
     newProducts: computed(() => state.newprolist.map((p) => ({ ...p, picture: mallPicture(util.webUrl, p.PicNo, 'product') }))),
+    /** While the promo pictures are asked, their boxes stay empty: the placeholder is for a picture that is missing. */
     promos: computed(() =>
       PROMO_BLOCKS.map((block, k) => ({
         ...block,
-        pictures: [state.ztimg[2 * k], state.ztimg[2 * k + 1]].map((pic) => mallPicture(util.webUrl, pic, 'product')),
+        pictures: [state.ztimg[2 * k], state.ztimg[2 * k + 1]].map((pic) =>
+          state.pending.promos ? '' : mallPicture(util.webUrl, pic, 'product'),
+        ),
       })),
     ),
     groups: computed(() =>
@@ -122,6 +125,7 @@ export default definePage(({ platform, util }) => {
   async function getPromoPictures(): Promise<void> {
     const res = await BannerList(util, { Cid: BannerSlot.MALL_PROMOTION }).catch(() => null)
     if (res?.code === Code.OK) state.ztimg.push(...res.data.map((row) => row.Pic))
+    state.pending.promos = false
   }
 
   async function getTypeList(): Promise<void> {
