@@ -25,3 +25,37 @@ export function isChoice<T extends object, K extends keyof T>(value: T | undefin
   if (field === undefined || field === null || field === '') return false
   return Number(field) !== 0
 }
+
+/** A page's picker: open while its state's `showPicker` is set, over the items the page holds. */
+export interface PickerHost<T extends PickerItem> {
+  readonly show: boolean
+  readonly items: T[]
+  /** The picker opened or closed (closing leaves the choice as it was). */
+  setPickerShow(show: boolean): void
+  /** The value handed back: a choice (see `isChoice`) goes to the page. */
+  onPicked(value: T | undefined): void
+}
+
+export function createPickerHost<T extends PickerItem, K extends keyof T>(options: {
+  state: { showPicker: boolean }
+  items: () => T[]
+  /** The field a choice has set and not 0. */
+  key: K
+  choose: (item: T) => void
+}): PickerHost<T> {
+  const { state } = options
+  return {
+    get show() {
+      return state.showPicker
+    },
+    get items() {
+      return options.items()
+    },
+    setPickerShow(show) {
+      state.showPicker = show
+    },
+    onPicked(value) {
+      if (isChoice(value, options.key)) options.choose(value)
+    },
+  }
+}

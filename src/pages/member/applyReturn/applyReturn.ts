@@ -12,7 +12,7 @@ import { Code } from '@/common/envelope'
 import { safeEncode } from '@/common/format'
 import { mallPicture } from '@/common/picture'
 import { createSubmitOnce } from '@/common/submitOnce'
-import { isChoice } from '@/components/pickers/pickers'
+import { createPickerHost } from '@/components/pickers/pickers'
 import { lineAt, serviceOf } from '../afterSaleType/service'
 
 export const NO_REASON = '请选择'
@@ -73,15 +73,15 @@ export default definePage(({ util }) => {
     state.reasonList = res.data.slice(1)
   }
 
-  function setPickerShow(show: boolean): void {
-    state.showPicker = show
-  }
-
-  function onPicked(value: RefundReason | undefined): void {
-    if (!isChoice(value, 'code')) return
-    state.reasonId = value.code
-    state.reasonText = value.message
-  }
+  const picker = createPickerHost({
+    state,
+    items: () => state.reasonList,
+    key: 'code',
+    choose: (reason: RefundReason) => {
+      state.reasonId = reason.code
+      state.reasonText = reason.message
+    },
+  })
 
   /** "提交": files the application once; a refusal leaves the form filled for another try. */
   async function submit(): Promise<void> {
@@ -109,5 +109,5 @@ export default definePage(({ util }) => {
     })
   }
 
-  return { state, onLoad, onShow, openReasons, setPickerShow, onPicked, submit }
+  return { state, picker, onLoad, onShow, openReasons, setPickerShow: picker.setPickerShow, onPicked: picker.onPicked, submit }
 })

@@ -19,7 +19,7 @@ import { GetWebConfigurationGet } from '@/api/system'
 import { Code } from '@/common/envelope'
 import { mallPicture } from '@/common/picture'
 import { createSubmitOnce } from '@/common/submitOnce'
-import { isChoice } from '@/components/pickers/pickers'
+import { createPickerHost } from '@/components/pickers/pickers'
 
 export const STEPS = ['申请', '审核', '完成'] as const
 export const NO_COMPANY = '请选择物流公司'
@@ -146,16 +146,16 @@ export default definePage(({ util }) => {
     state.showPicker = true
   }
 
-  function setPickerShow(show: boolean): void {
-    state.showPicker = show
-  }
-
   /** The picker's choice: a company with a non-zero `Id`; the placeholder changes nothing. */
-  function onPicked(value: CompanyItem | undefined): void {
-    if (!isChoice(value, 'Id')) return
-    state.expressId = value.Id
-    state.expressName = value.company
-  }
+  const picker = createPickerHost({
+    state,
+    items: () => state.companies,
+    key: 'Id',
+    choose: (company: CompanyItem) => {
+      state.expressId = company.Id
+      state.expressName = company.company
+    },
+  })
 
   /** "确定": checks the company and the number, then sends the parcel once. */
   async function submitExpress(): Promise<void> {
@@ -189,8 +189,9 @@ export default definePage(({ util }) => {
     openForm,
     closeForm,
     openPicker,
-    setPickerShow,
-    onPicked,
+    picker,
+    setPickerShow: picker.setPickerShow,
+    onPicked: picker.onPicked,
     submitExpress,
   }
 })
