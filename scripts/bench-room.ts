@@ -8,15 +8,17 @@
  *    may be at most 1.2 × the heap at swipe 3.
  * 2. Chat: the room's scripted anchor sends 500 chat frames a second for 10 s under a 4× CPU slowdown.
  *    The chat holds at most 201 rows, shows the last 200 frames in order (none lost), and its
- *    long-task time is at most 5 % of a naive list's on the same frames (every frame pushed
- *    unbounded and scrolled to).
+ *    main thread is busy at most 5 % as long as a naive list's on the same frames over a socket of
+ *    its own (every frame pushed unbounded and scrolled to), each counted from the flood's start to
+ *    its last frame shown. Busy time, not long tasks: the naive list's cost is one layout per frame,
+ *    each in a task shorter than 50 ms, so that its long tasks are a small and varying part of it.
  *
  *   npm run bench:room            (builds first)
  * Exit code 1 when a target is missed.
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { call } from '../server/testing'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
@@ -26,6 +28,7 @@ import { check, currentMember, exitCode, heap, swipeUp } from './benchTargets'
 const SWIPES = 20
 const CHAT_RATE = 500
 const CHAT_SECONDS = 10
+const CHAT_TOTAL = CHAT_RATE * CHAT_SECONDS
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
 if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ is missing: run `npm run build` first')
@@ -51,6 +54,44 @@ async function waitFor(test: () => Promise<boolean>, ms = 8000): Promise<boolean
     await new Promise((r) => setTimeout(r, 50))
   }
   return false
+}
+
+interface Flood {
+  /** Whether the last frame was shown before the time ran out. */
+  done: boolean
+  /** The main thread's busy time (every task, short or long), from the flood's start to the last frame shown. */
+  busyMs: number
+  /** The part of it in tasks over 50 ms. */
+  longTaskMs: number
+  wallMs: number
+}
+
+/**
+ * Floods the room of `member` with the hub's chat script under a 4× CPU slowdown and measures `p` until
+ * `shownAll`. The busy time counts every task: a naive list spends its time in one short task per frame
+ * (a layout each), which long tasks alone would miss.
+ */
+async function chatFlood(p: Page, session: CDPSession, member: number, shownAll: () => Promise<boolean>): Promise<Flood> {
+  await session.send('Performance.enable')
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await p.evaluate(() => {
+    const w = window as unknown as { longTaskMs: number }
+    w.longTaskMs = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTaskMs += e.duration
+    }).observe({ type: 'longtask' })
+  })
+  const taskSeconds = async () => {
+    const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
+  }
+  const before = await taskSeconds()
+  const started = Date.now()
+  server.hub.script(member, { do: 'chat', rate: CHAT_RATE, seconds: CHAT_SECONDS })
+  const done = await waitFor(shownAll, CHAT_SECONDS * 1000 + 600_000)
+  const busyMs = ((await taskSeconds()) - before) * 1000
+  const longTaskMs = await p.evaluate(() => (window as unknown as { longTaskMs: number }).longTaskMs)
+  return { done, busyMs, longTaskMs, wallMs: Date.now() - started }
 }
 
 try {
@@ -94,39 +135,21 @@ try {
   )
   console.log(`     frames over 33 ms during the swipes: ${slow}`)
 
-  // 2. chat
+  // 2. chat: the same frames over a real socket into the room and into the naive list, one page at a time
   const member = await currentMember(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const longTasks = () =>
-    page.evaluate(() => {
-      const w = window as unknown as { longTaskMs?: number }
-      if (w.longTaskMs === undefined) {
-        w.longTaskMs = 0
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) w.longTaskMs! += e.duration
-        }).observe({ type: 'longtask', buffered: false })
-      }
-      return w.longTaskMs
-    })
-  await longTasks()
-  server.hub.script(member, { do: 'chat', rate: CHAT_RATE, seconds: CHAT_SECONDS })
-  const total = CHAT_RATE * CHAT_SECONDS
-  await waitFor(
-    async () => page.evaluate((n) => (document.querySelector('.room-chat__row:last-child')?.textContent ?? '').endsWith(`#${n}`), total),
-    CHAT_SECONDS * 1000 + 15000,
+  const room = await chatFlood(page, cdp, member, async () =>
+    page.evaluate((n) => (document.querySelector('.room-chat__row:last-child')?.textContent ?? '').endsWith(`#${n}`), CHAT_TOTAL),
   )
-  const roomLong = await longTasks()
   const rows = await page.evaluate(() => [...document.querySelectorAll('.room-chat__row')].map((r) => r.textContent ?? ''))
   const numbers = rows.slice(1).map((t) => Number(/#(\d+)$/.exec(t)?.[1] ?? 0))
-  const inOrder = numbers.length === 200 && numbers.every((n, i) => n === total - 199 + i)
+  const inOrder = numbers.length === 200 && numbers.every((n, i) => n === CHAT_TOTAL - 199 + i)
   check(rows.length <= 201, `chat rows in the page: ${rows.length} (at most 201)`)
-  check(inOrder, `chat frames shown: the last 200 of ${total}, in order`)
+  check(inOrder, `chat frames shown: the last 200 of ${CHAT_TOTAL}, in order`)
+  // The room's page leaves first, so that the naive list has the machine and the frames to itself.
+  await page.close()
 
-  // the naive list on the same frames, in a page of its own
   const naive = await context.newPage()
   const naiveCdp = await context.newCDPSession(naive)
-  await naiveCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await naive.evaluate('globalThis.__name = (f) => f')
   await naive.setContent(
     '<!doctype html><meta name="viewport" content="width=device-width"><ul id="chat" style="height:300px;overflow:auto"></ul>',
   )
@@ -139,12 +162,9 @@ try {
   await naive.evaluate(
     ({ url, ticket: t }) =>
       new Promise<void>((resolve) => {
-        const w = window as unknown as { longTaskMs: number; shown: number }
-        w.longTaskMs = 0
+        const w = window as unknown as { shown: number; last: string }
         w.shown = 0
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) w.longTaskMs += e.duration
-        }).observe({ type: 'longtask' })
+        w.last = ''
         const ws = new WebSocket(url)
         ws.onopen = () => {
           ws.send(JSON.stringify({ MsgType: 1, TimeStamp: t.TimeStamp, SecretKey: t.SecretKey }))
@@ -158,20 +178,25 @@ try {
           li.textContent = `${event.name}: ${event.Info}`
           document.getElementById('chat')!.appendChild(li)
           li.scrollIntoView()
-          w.shown++
+          if (/#\d+$/.test(event.Info)) w.shown++
+          w.last = event.Info
         }
       }),
     { url: `${server.url.replace('http', 'ws')}LiveRoomServer.ashx?Signature=${ticket.Signature}`, ticket },
   )
-  server.hub.script(member, { do: 'chat', rate: CHAT_RATE, seconds: CHAT_SECONDS })
-  await waitFor(
-    async () => (await naive.evaluate(() => (window as unknown as { shown: number }).shown)) >= total,
-    CHAT_SECONDS * 1000 + 30000,
+  const plain = await chatFlood(naive, naiveCdp, member, async () =>
+    naive.evaluate((n) => (window as unknown as { last: string }).last.endsWith(`#${n}`), CHAT_TOTAL),
   )
-  const naiveLong = await naive.evaluate(() => (window as unknown as { longTaskMs: number }).longTaskMs)
+  const naiveShown = await naive.evaluate(() => (window as unknown as { shown: number }).shown)
   check(
-    roomLong <= naiveLong * 0.05,
-    `long tasks under 4× CPU: room chat ${Math.round(roomLong)} ms, naive list ${Math.round(naiveLong)} ms (at most 5 %)`,
+    plain.done && naiveShown === CHAT_TOTAL,
+    `naive list: ${naiveShown} of ${CHAT_TOTAL} frames shown, in ${(plain.wallMs / 1000).toFixed(1)} s`,
+  )
+  console.log(`     long tasks (information): room chat ${Math.round(room.longTaskMs)} ms, naive list ${Math.round(plain.longTaskMs)} ms`)
+  check(
+    room.done && plain.done && room.busyMs <= plain.busyMs * 0.05,
+    `main-thread time under 4× CPU: room chat ${Math.round(room.busyMs)} ms, naive list ${Math.round(plain.busyMs)} ms ` +
+      `(${((room.busyMs / plain.busyMs) * 100).toFixed(1)} %, at most 5 %)`,
   )
 } finally {
   await browser.close()

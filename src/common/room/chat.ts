@@ -75,6 +75,34 @@ export function rowBadges(row: Pick<ChatRow, 'name' | 'liveUserInfo'>): { star: 
   }
 }
 
+/** Rows a block of the chat's view holds at most. */
+export const BLOCK_ROWS = 20
+
+export interface RowBlock {
+  id: number
+  rows: readonly ChatRow[]
+}
+
+/**
+ * The rows in blocks of consecutive keys (`BLOCK_ROWS` keys a block), in order. A block that holds
+ * the same rows as in `before` is that block again, so that a frame of rows leaves every block but the
+ * first and the last as it was and the view looks into those two alone.
+ */
+export function rowBlocks(rows: readonly ChatRow[], before: readonly RowBlock[] = []): RowBlock[] {
+  const blocks: { id: number; rows: ChatRow[] }[] = []
+  let block: { id: number; rows: ChatRow[] } | undefined
+  for (const row of rows) {
+    const id = Math.floor(row.key / BLOCK_ROWS)
+    if (block?.id !== id) blocks.push((block = { id, rows: [] }))
+    block.rows.push(row)
+  }
+  const old = new Map(before.map((b) => [b.id, b]))
+  return blocks.map((b) => {
+    const was = old.get(b.id)
+    return was && was.rows.length === b.rows.length && was.rows.every((r, i) => r === b.rows[i]) ? was : b
+  })
+}
+
 /** The first listed word found in `text`, or null. */
 export function sensitiveWordIn(text: string, words: readonly string[]): string | null {
   return words.find((w) => w !== '' && text.includes(w)) ?? null
