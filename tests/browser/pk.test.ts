@@ -50,7 +50,7 @@ describe('a PK between two anchors in chromium', () => {
     const room = v.locator(`.app-page[data-route="${ROOM}"] .room-swiper__item--current`)
     await expect.poll(() => room.locator('.room__name').innerText()).toBe(INVITER.name)
 
-    // The dealer finds the influencer in the list of live anchors and invites it.
+    // The inviter finds the other anchor in the list of live anchors and invites it.
     await d.locator('.anchor__icon--pk').click()
     await d.locator('.pk-list .sheet-head__title', { hasText: '发起PK' }).waitFor()
     await d.locator('.pk-list__field').fill(INVITED.name)
@@ -61,7 +61,7 @@ describe('a PK between two anchors in chromium', () => {
     await d.locator('.pk-list').waitFor({ state: 'hidden' })
     await d.locator('.room-chat__row', { hasText: `主播发起了与${INVITED.name}的连麦PK！` }).waitFor()
 
-    // The influencer accepts.
+    // The invited anchor accepts.
     const invitation = i.locator('.pk-sides', { hasText: 'PK邀请' })
     await invitation.waitFor()
     await expect.poll(() => invitation.locator('.pk-sides__name').allInnerTexts()).toEqual([INVITED.name, INVITER.name])
@@ -86,7 +86,7 @@ describe('a PK between two anchors in chromium', () => {
     }
     await room.locator('.pk-bar').waitFor({ timeout: 10_000 })
 
-    // A viewer's gift in the dealer's room moves both anchors' bars.
+    // A viewer's gift in the inviter's room moves both anchors' bars.
     await room.locator('.room__tool[aria-label="礼物"]').click()
     await v.locator('.gift-panel__gift', { hasText: '玫瑰' }).click()
     await expect.poll(() => d.locator('.pk-bar__mine').innerText()).toBe('我方 10')
@@ -96,7 +96,7 @@ describe('a PK between two anchors in chromium', () => {
       .poll(() => d.locator('.pk-bar__row > div').evaluateAll((bars) => bars.map((b) => Math.round(b.getBoundingClientRect().width))))
       .toEqual([340, 35])
 
-    // The dealer closes: both see the result, the dealer as the winner.
+    // The inviter closes: both see the result, the inviter as the winner.
     await d.locator('.anchor__icon--pk').click()
     await confirmDialog(d, '是否关闭PK！')
     for (const [page, words] of [

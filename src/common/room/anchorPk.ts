@@ -186,6 +186,8 @@ export function useAnchorPk(anchor: AnchorModel, { util, platform }: PageContext
 
   function onPkFrame(code: PkCode, sender: PkSender): void {
     const from = sender.Info.id
+    // A frame that names no sender cannot be answered or matched: dropped.
+    if (idOf(from) <= 0) return
     switch (code) {
       case FrameCode.PK_INVITE:
         if (inPk) return

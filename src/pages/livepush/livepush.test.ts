@@ -948,6 +948,27 @@ describe('PK battles between anchors', () => {
     ])
   })
 
+  it('should drop PK frames that name no sender or do not parse, sending nothing', async () => {
+    const h = createHarness()
+    const page = await goLive(h)
+    const before = h.platform.socket.last!.sent.length
+    for (const frame of [
+      { code: 5, data: null },
+      { code: 5, data: { Name: 'x', Info: 'not json' } },
+      { code: 5, data: { Info: '[10002]' } },
+      { code: 5, data: { Info: { id: { x: 1 } } } },
+      { code: 6, data: { Info: JSON.stringify({ id: -3 }) } },
+      { code: 8, data: 'text' },
+    ])
+      h.platform.socket.last!.receive(JSON.stringify(frame))
+    h.platform.socket.last!.receive('{"code":5,')
+    await settle(h)
+    expect([page.tools.pk.state.pkInvite, h.platform.socket.last!.sent.length]).toEqual([false, before])
+    // A numeric id is the same sender as its text.
+    pkIn(h, 5, { id: 10002 })
+    expect(page.tools.pk.state.taUserInfo.Info.id).toBe('10002')
+  })
+
   it('should page the list ten at a time, a next page replacing the rows, an empty one showing the empty text', async () => {
     const h = createHarness()
     const page = await goLive(h)
