@@ -268,16 +268,7 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     const after = fanGradeOf(state, anchor, member.Id)
     // What the room sees comes from the server's records, not from the sender's frame.
     const event = {
-      Info: `赠送了${gift.Name}`,
-      name: member.NickName || '系统提示',
-      content: {
-        avatar: member.Avatar,
-        userName: member.NickName,
-        userId: String(member.Id),
-        img: gift.Img,
-        price: gift.Cost,
-        name: gift.Name,
-      },
+      ...giftShown(member, gift),
       liveUserInfo: {
         GradeName: after?.GradeName ?? '',
         Icon: after?.Icon ?? '',
@@ -587,16 +578,7 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
     if (!member || !gift) return { ok: false, msg: '没有这个会员或礼物' }
     const battle = recordGift(state, memberId, member.Id, fenOf(gift.Cost))
     const event = {
-      Info: `赠送了${gift.Name}`,
-      name: member.NickName || '系统提示',
-      content: {
-        avatar: member.Avatar,
-        userName: member.NickName,
-        userId: String(member.Id),
-        img: gift.Img,
-        price: gift.Cost,
-        name: gift.Name,
-      },
+      ...giftShown(member, gift),
       liveUserInfo: { GradeName: fanGradeOf(state, memberId, member.Id)?.GradeName ?? '', Icon: '', StarLv: starLevelOf(state, member.Id) },
     }
     const live = rooms.get(memberId)
@@ -831,6 +813,22 @@ export function createRoomHub(core: Pick<Core, 'state'>, log: (line: string) => 
       }
       rooms.clear()
       chats.clear()
+    },
+  }
+}
+
+/** What a room sees of a gift: its line, the giver's name and the `SentGift` record, from the server's records. */
+function giftShown(member: { Id: number; NickName: string; Avatar: string }, gift: { Name: string; Img: string; Cost: number }) {
+  return {
+    Info: `赠送了${gift.Name}`,
+    name: member.NickName || '系统提示',
+    content: {
+      avatar: member.Avatar,
+      userName: member.NickName,
+      userId: String(member.Id),
+      img: gift.Img,
+      price: gift.Cost,
+      name: gift.Name,
     },
   }
 }
