@@ -64,6 +64,10 @@ export function useAnchorPk(anchor: AnchorModel, { util, platform }: PageContext
   const variant = PK_OPPONENT[anchor.kind]
   const player = variant.player ? platform.live.createPlayer(OPPONENT_PLAYER_ID) : null
   const state = reactive({
+    /** The page of the anchor list shown. */
+    get pkPage(): number {
+      return pkList.page
+    },
     pkKeyWord: '',
     taUserInfo: { Name: '', Pic: '', Id: '', inviteStatus: 5, Info: { id: '', startTime: 0 } } as PkOpponent,
     /** The opponent's play address: not empty exactly while a PK is shown. */

@@ -987,7 +987,7 @@ describe('PK battles between anchors', () => {
       10,
     ])
     await pk.getpkList(true)
-    expect([pk.pkList.list, pk.pkList.noData, pk.state.pkListShow]).toEqual([[], true, true])
+    expect([pk.pkList.list, pk.pkList.noData, pk.state.pkListShow, pk.state.pkPage]).toEqual([[], true, true, 3])
     expect(h.platform.http.calls('TencentCloud/GetAnchorList').map((c) => c.data)).toMatchObject([
       { Page: 1, PageSize: 10, Keywords: '', IsFlag: 1 },
       { Page: 1, Keywords: '主播' },
