@@ -14,6 +14,7 @@ import {
   precompress,
   vantBarMeasure,
   vantPureComponents,
+  vantSwipeMeasure,
 } from './scripts/vitePlugins.ts'
 import { PLACEHOLDER, placeholderPath, type PlaceholderKind } from './src/common/picture.ts'
 
@@ -61,6 +62,7 @@ export default defineConfig(({ mode }) => {
       inlinePageIcon(fileURLToPath(new URL('./src/assets/logo.svg', import.meta.url))),
       vantPureComponents(),
       vantBarMeasure(),
+      vantSwipeMeasure(),
       firstPagePreload({
         entry: ENTRY_PAGE,
         pages: [{ route: ENTRY_PAGE, styles: true }, ...FIRST_PAGES.map((route) => ({ route, styles: false }))],
@@ -105,6 +107,8 @@ export default defineConfig(({ mode }) => {
               home: ENTRY_PAGE,
               shared: 10,
               firstPages: FIRST_PAGES,
+              // the picker comes with the pages' sheets that use it, not with every page that loads `shared`
+              apart: /[\\/]node_modules[\\/]vant[\\/]es[\\/]picker(-group)?[\\/]/,
             }),
           },
         },

@@ -106,6 +106,19 @@ describe('how the pages are split into files', () => {
     ])
   })
 
+  it('should leave the modules set apart to the bundler, however many pages reach them', () => {
+    const apart = pageChunkGroups({
+      entry: '/p/src/main.ts',
+      routeOf: (id) => /\/src\/(pages\/[^?]+)\.(ts|vue)$/.exec(id)?.[1],
+      home: 'pages/tabBar/index/index',
+      shared: 10,
+      apart: /[\\/]field[\\/]/,
+    })
+    const placed = (id: string) =>
+      apart.map((group) => (typeof group.name === 'function' ? group.name(id, ctx) : group.name)).filter(Boolean)
+    expect([`${VANT}/field/index.mjs`, `${VANT}/field/style/index.mjs`, '/p/src/scope.ts'].map(placed)).toEqual([[], [], ['common']])
+  })
+
   it('should keep every group from pulling in the modules it imports', () => {
     expect(groups.map((group) => [group.debugName, group.includeDependenciesRecursively])).toEqual([
       ['app', false],

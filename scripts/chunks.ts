@@ -33,6 +33,11 @@ export interface PageChunkOptions {
   shared: number
   /** Routes whose page comes in one file of its own (its name the route's last segment). */
   firstPages?: readonly string[]
+  /**
+   * Modules kept out of the groups however many pages reach them: large parts only some screens of
+   * those pages draw (a picker), which would weigh on every page that loads `shared`.
+   */
+  apart?: RegExp
 }
 
 type Group = string
@@ -58,7 +63,7 @@ export function pageChunkGroups(options: PageChunkOptions): CodeSplittingGroup[]
     const route = options.routeOf(id)
     if (route !== undefined) return route === options.home ? 'home' : firstPages.includes(route) ? pageGroup(route) : null
     const reaching = graph.routes.get(id)
-    if (!reaching) return null
+    if (!reaching || options.apart?.test(id)) return null
     const home = reaching.has(options.home)
     if (reaching.size >= options.shared) return home ? 'common' : 'shared'
     if (home) return 'home'

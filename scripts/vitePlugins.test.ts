@@ -13,6 +13,7 @@ import {
   unicodeRange,
   vantBarMeasure,
   vantPureComponents,
+  vantSwipeMeasure,
 } from './vitePlugins'
 
 type Transform = (
@@ -271,6 +272,20 @@ describe('Vant’s bars measured only for a drawn placeholder', () => {
     const transform = transformOf(vantBarMeasure())
     expect(await transform.call(context, 'x', '/x/node_modules/vant/es/tabbar/Tabbar.mjs')).toBeNull()
     await expect(async () => transform.call(context, 'const setHeight = () => 1', useHeightFile)).rejects.toThrow(/otherwise/)
+  })
+})
+
+describe('Vant’s swipe measured after the first paint', () => {
+  const swipeFile = createRequire(import.meta.url).resolve('vant/es/swipe/Swipe.mjs')
+
+  it('should measure on mount and on show after a frame, at once for a swipe opening elsewhere, and stop the build when Vant changes', async () => {
+    const transform = transformOf(vantSwipeMeasure())
+    const code = (await transform.call(context, readFileSync(swipeFile, 'utf8'), swipeFile))!.code
+    expect([code.includes('onMounted(initialize)'), code.includes('onActivated(() => initialize(state.active))')]).toEqual([false, false])
+    expect(code).toContain('onMounted(() => (+props.initialSwipe === 0 ? afterPaint(() => initialize()) : initialize()))')
+    expect(code).toContain('onActivated(() => afterPaint(() => initialize(state.active)))')
+    expect(await transform.call(context, 'x', '/x/node_modules/vant/es/tabs/Tabs.mjs')).toBeNull()
+    await expect(async () => transform.call(context, 'onMounted(() => initialize());', swipeFile)).rejects.toThrow(/otherwise/)
   })
 })
 

@@ -133,6 +133,35 @@ export function vantBarMeasure(): Plugin {
   }
 }
 
+const VANT_SWIPE = /[\\/]vant[\\/]es[\\/]swipe[\\/]Swipe\.mjs$/
+const SWIPE_MOUNT = 'onMounted(initialize);'
+const SWIPE_ACTIVATE = 'onActivated(() => initialize(state.active));'
+
+/**
+ * Vant's swipe measures its box when it mounts, and again when its page is shown in a kept-alive
+ * stack, which in this app is at mount too (`getComputedStyle`, `offsetParent`, `offsetWidth`): a
+ * forced layout of a page still being built, before its first paint. Until measured, each slide is
+ * as wide as the box (Vant's own stylesheet) and the first one is on screen, so a swipe that opens
+ * on its first slide is drawn the same without it: it measures after the first paint, when the
+ * layout is done already. One that opens on another slide measures at once, as before; a page
+ * shown again keeps the measures it had until then.
+ */
+export function vantSwipeMeasure(): Plugin {
+  return {
+    name: 'tovimo:vant-swipe-measure',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!VANT_SWIPE.test(id)) return null
+      if (!code.includes(SWIPE_MOUNT) || !code.includes(SWIPE_ACTIVATE))
+        this.error('Vant measures its swipe otherwise now: see vantSwipeMeasure')
+      const later = 'const afterPaint = (fn) => requestAnimationFrame(() => setTimeout(fn, 0));'
+      const mount = 'onMounted(() => (+props.initialSwipe === 0 ? afterPaint(() => initialize()) : initialize()));'
+      const activate = 'onActivated(() => afterPaint(() => initialize(state.active)));'
+      return { code: code.replace(SWIPE_MOUNT, `${later}\n    ${mount}`).replace(SWIPE_ACTIVATE, activate), map: null }
+    },
+  }
+}
+
 /** Text files of the build worth compressing; pictures, fonts and videos are compressed already. */
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|map)$/i
 /** Below this a compressed copy saves less than its headers cost. */

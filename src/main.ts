@@ -6,7 +6,7 @@ import { createWebPlatform } from '@/platform/web'
 import { providePlatform } from '@/platform'
 import { createUtil, resolveBases, type Util } from '@/common/util'
 import { debugLog } from '@/common/log'
-import { createLoadingTracker } from '@/common/loading'
+import { createLoadingTracker, holdLoading } from '@/common/loading'
 import { createAppHandlers } from '@/App'
 import { loadPageModule } from '@/app/web/registry'
 import { syncHistory } from '@/app/web/history'
@@ -39,8 +39,10 @@ const stack = new PageStack({
 })
 // In a browser, app payments go to the server's development cashier (the stand-in's; a real server has none).
 const platform = createWebPlatform(stack, { payment: { cashier: `${bases.webUrl}/dev/cashier` } })
-// One loading indicator for every instance of the common module, counted per page.
-const loading = createLoadingTracker(platform.ui, { current: () => stack.top?.id, onLeave: (l) => stack.onLeave(l) })
+// One loading indicator for every instance of the common module, counted per page; held back
+// until the first frame is drawn.
+const heldLoading = holdLoading(platform.ui)
+const loading = createLoadingTracker(heldLoading.ui, { current: () => stack.top?.id, onLeave: (l) => stack.onLeave(l) })
 const utilOptions = { bases, address: () => location.href, loading }
 const util: Util = createUtil(platform, utilOptions)
 
@@ -93,6 +95,7 @@ async function start(): Promise<void> {
   // none of them waits behind the drawing.
   await new Promise((resolve) => setTimeout(resolve, 0))
   app.mount('#app')
+  heldLoading.release()
 }
 
 void start()

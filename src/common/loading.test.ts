@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PageStack } from '@/app/navigator'
 import { createMemoryPlatform } from '@/platform/memory'
-import { createLoadingTracker } from './loading'
+import { createLoadingTracker, holdLoading } from './loading'
 import { NETWORK_FAILED_TEXT, createUtil, resolveBases } from './util'
 
 const bases = resolveBases('http://127.0.0.1:8080')
@@ -87,5 +87,24 @@ describe('a request sent in the background, then waited on by a page', () => {
     await expect(util.adopt(failed, false)).rejects.toThrow()
     expect(platform.ui.toasts.map((t) => t.title)).toEqual([NETWORK_FAILED_TEXT])
     expect(platform.ui.loading).toBe(false)
+  })
+})
+
+describe('the indicator held back until the first frame', () => {
+  it.each([
+    ['asked, then released', ['show:加载中'], [], ['show:加载中']],
+    ['asked and ended, then released', ['show:加载中', 'hide'], [], []],
+    ['asked twice, the last text wins', ['show:一', 'hide', 'show:二'], [], ['show:二']],
+    ['asked after the release', [], ['show:加载中', 'hide'], ['show:加载中', 'hide']],
+  ])('%s', (_case, before, after, shown) => {
+    const calls: string[] = []
+    const held = holdLoading({ showLoading: (text) => calls.push(`show:${text}`), hideLoading: () => calls.push('hide') })
+    const run = (steps: string[]) => steps.forEach((s) => (s === 'hide' ? held.ui.hideLoading() : held.ui.showLoading(s.slice(5))))
+    run(before)
+    expect(calls).toEqual([])
+    held.release()
+    held.release()
+    run(after)
+    expect(calls).toEqual(shown)
   })
 })

@@ -63,3 +63,26 @@ export function createLoadingTracker(ui: Pick<UiPrompts, 'showLoading' | 'hideLo
     },
   }
 }
+
+type LoadingUi = Pick<UiPrompts, 'showLoading' | 'hideLoading'>
+
+/**
+ * The indicator held back until `release()`, then shown if it is still wanted: at start-up the
+ * first page's requests go out before its frame is drawn, and the indicator drawn alone before the
+ * frame would be the first thing on screen, a frame before the page.
+ */
+export function holdLoading(ui: LoadingUi): { ui: LoadingUi; release(): void } {
+  let held = true
+  let wanted: string | undefined
+  return {
+    ui: {
+      showLoading: (text) => (held ? void (wanted = text ?? '') : ui.showLoading(text)),
+      hideLoading: () => (held ? void (wanted = undefined) : ui.hideLoading()),
+    },
+    release() {
+      if (!held) return
+      held = false
+      if (wanted !== undefined) ui.showLoading(wanted)
+    },
+  }
+}

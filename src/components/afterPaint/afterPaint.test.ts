@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useAfterFirstPicture, useAfterPaint } from './afterPaint'
@@ -47,5 +47,19 @@ describe('blocks built after the first paint', () => {
     expect(slides!.rest.value).toBe(false)
     await frame()
     expect(slides!.rest.value).toBe(true)
+  })
+
+  it('should count a first picture that never comes as come after 1.5 s', async () => {
+    vi.useFakeTimers()
+    try {
+      let slides: ReturnType<typeof useAfterFirstPicture> | undefined
+      inComponent(() => (slides = useAfterFirstPicture()))
+      vi.advanceTimersByTime(1499)
+      expect(slides!.first.value).toBe(false)
+      vi.advanceTimersByTime(1)
+      expect(slides!.first.value).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -40,11 +40,22 @@ export function useAfterPaint(ready: () => boolean = () => true): Ref<boolean> {
   return painted
 }
 
+/** Time after which a carousel's first picture counts as come even when it has not. */
+const FIRST_PICTURE_AT_THE_LATEST_MS = 1500
+
 /**
  * A carousel asks its first picture alone, and the others once that one has come and been drawn:
- * the first picture's load (or error) calls `shown`, and `rest` turns true a frame later.
+ * the first picture's load (or error) calls `shown`, `first` turns true then (at the latest 1.5 s
+ * after the carousel was built) and `rest` a frame later. What waits on `first` is built after
+ * the picture, the page's largest, has been drawn.
  */
-export function useAfterFirstPicture(): { shown: () => void; rest: Ref<boolean> } {
+export function useAfterFirstPicture(): { shown: () => void; first: Ref<boolean>; rest: Ref<boolean> } {
   const first = ref(false)
-  return { shown: () => void (first.value = true), rest: useAfterPaint(() => first.value) }
+  const shown = (): void => {
+    first.value = true
+    clearTimeout(latest)
+  }
+  const latest = setTimeout(shown, FIRST_PICTURE_AT_THE_LATEST_MS)
+  onBeforeUnmount(() => clearTimeout(latest))
+  return { shown, first, rest: useAfterPaint(() => first.value) }
 }

@@ -1,4 +1,4 @@
-import type { CanvasExport, LiveVideo, PageNavigator, Platform } from '../types'
+import type { CanvasExport, LiveVideo, MediaPicker, PageNavigator, Platform } from '../types'
 import { createWebSnapshot } from './snapshot'
 import { createWebClipboard } from './clipboard'
 import { createWebDevice } from './device'
@@ -7,7 +7,6 @@ import { createWebKeyboard } from './keyboard'
 import { createWebLayout } from './layout'
 import { deferredObject } from './deferred'
 import { createWebLocation } from './location'
-import { createWebMedia, webPictureToBase64 } from './media'
 import { createWebPayment, type WebPaymentOptions } from './payment'
 import { createWebPermission } from './permission'
 import { createWebPhone } from './phone'
@@ -36,8 +35,8 @@ export function createWebPlatform(nav: PageNavigator, options: WebPlatformOption
     http: createWebHttp(),
     socket: createWebSocketClient(),
     ui: createWebPrompts(),
-    media: createWebMedia(),
-    pictureToBase64: webPictureToBase64,
+    media: lazyMedia(),
+    pictureToBase64: async (path) => (await media()).webPictureToBase64(path),
     clipboard: createWebClipboard(),
     phone: createWebPhone(),
     location: createWebLocation(),
@@ -58,6 +57,13 @@ export function createWebPlatform(nav: PageNavigator, options: WebPlatformOption
     live: lazyLive(),
     webLivePlayer: createWebLivePlayer(),
   }
+}
+
+const media = () => import('./media')
+
+/** The picker of pictures and videos loads at its first use, not with the first screen. */
+function lazyMedia(): MediaPicker {
+  return deferredObject(async () => (await media()).createWebMedia())
 }
 
 /** The player and the pusher of the live pages load with the first of those pages, not with the first screen. */

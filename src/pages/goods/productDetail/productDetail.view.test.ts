@@ -42,7 +42,7 @@ function product(over: Record<string, unknown> = {}) {
   }
 }
 
-async function mountPage(h: Harness, query: Record<string, string> = { proId: '7' }) {
+async function mountPage(h: Harness, query: Record<string, string> = { proId: '7' }, options: { pictureComes?: boolean } = {}) {
   h.platform.http.script('Coupon/CouponCenter', { code: 0, msg: '', data: [] })
   h.platform.http.script('Order/OrderCommentList', { code: 0, msg: '', data: [], count: 0 })
   const page = await h.open(productDetail, ROUTE, query)
@@ -52,8 +52,10 @@ async function mountPage(h: Harness, query: Record<string, string> = { proId: '7
     global: { provide: { [PLATFORM as symbol]: h.platform, [UTIL as symbol]: h.util } },
     attachTo: document.body,
   })
-  // the blocks below the fold are built a frame after the first paint; the description and the sheets
-  // come as their code arrives
+  // the blocks below the fold are built a frame after the gallery's first picture has come; the
+  // description and the sheets come as their code arrives
+  const first = wrapper.find('.pd-banner__img')
+  if (options.pictureComes !== false && first.exists()) await first.trigger('load')
   await new Promise((resolve) => setTimeout(resolve, 40))
   await vi.dynamicImportSettled()
   await flushPromises()
@@ -134,17 +136,18 @@ describe('product page view', () => {
     const pictures = ['/static/p7-1_800x800.png', '/static/p7-2_800x800.png', '/static/p7-3_800x800.png']
     h.platform.http.script('Goods/Goodsxq', product({ PicData: pictures.map((PicUrl) => ({ PicUrl })), ...over }))
     h.platform.http.script('Cart/GoodsCartNum', { code: 2, msg: '' })
-    const { wrapper } = await mountPage(h)
+    const { wrapper } = await mountPage(h, { proId: '7' }, { pictureComes: false })
     const sources = () => wrapper.findAll('.pd-banner__img').map((img) => img.attributes('src') ?? null)
     const all = pictures.map((p) => `${h.util.webUrl}${p}`)
     const first = sources()[0]!
     expect(sources()).toEqual([first, ...Array<null>(2 + covers).fill(null)])
-    // a picture that never comes holds the others back, however long
+    // the others, and what lies below the gallery, wait for it
     await new Promise((resolve) => setTimeout(resolve, 350))
-    expect(sources().slice(1)).toEqual(Array<null>(2 + covers).fill(null))
+    expect([sources().slice(1), wrapper.find('.pd-desc').exists()]).toEqual([Array<null>(2 + covers).fill(null), false])
     await wrapper.find('.pd-banner__img').trigger('load')
     await new Promise((resolve) => setTimeout(resolve, 40))
     expect(sources().slice(covers)).toEqual(all)
+    expect(wrapper.find('.pd-desc').exists()).toBe(true)
   })
 
   it('should say so when the product is missing', async () => {

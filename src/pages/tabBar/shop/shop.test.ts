@@ -26,6 +26,8 @@ async function openMall(options: { pageCon?: unknown; login?: boolean; setup?: (
   if (options.login !== false) h.loginAs('13800000001')
   options.setup?.(h)
   const page = await h.open(shop, ROUTE)
+  // the view asks for what lies below the fold once the screen above is drawn
+  await page.loadBelow()
   await h.flush()
   return { h, page }
 }
@@ -40,9 +42,10 @@ describe('mall tab: loading', () => {
       // a call without parameters sends no body
       ['Goods/TypeList', undefined],
       ['Goods/GoodsList', { page: 1, pageSize: 10, IsNew: 1 }],
+      ['Cart/GoodsCartNum', { UserId: '10001', Token: expect.any(String) }],
+      // below the fold, once the screen above is drawn
       ['GroupBuy/GetGroupProductList', { page: 1, pageSize: 2 }],
       ['Goods/GoodsList', { UserId: '10001', Token: expect.any(String), page: 1, pageSize: 8, TypeId: 0, IsLike: 1 }],
-      ['Cart/GoodsCartNum', { UserId: '10001', Token: expect.any(String) }],
     ])
     expect(page.view.banners.map((b) => b.Url)).toEqual(slides.map((s) => s.Url))
     expect([page.state.categoryList.length, page.state.tablist.map((t) => t.Name)]).toEqual([
@@ -98,6 +101,19 @@ describe('mall tab: opening fast and still', () => {
     // a later load asks for itself
     await page.onLoad()
     expect(carousel()).toHaveLength(2)
+  })
+
+  it('should ask for the group-buy strip and the grid only when they are built, and once', async () => {
+    const h = createHarness()
+    h.platform.store.set('pageCon', 1)
+    const page = await h.open(shop, ROUTE)
+    await h.flush()
+    const below = () => [h.platform.http.calls('GroupBuy/GetGroupProductList').length, h.platform.http.calls('Goods/GoodsList').length]
+    expect([below(), page.goodsList.list.length]).toEqual([[0, 1], 0])
+    await Promise.all([page.loadBelow(), page.loadBelow()])
+    expect([below(), page.goodsList.list.length, page.view.groups.length]).toEqual([[1, 2], 8, 2])
+    await page.loadBelow()
+    expect(below()).toEqual([1, 2])
   })
 
   it('should leave the promo boxes empty while their pictures are asked, the placeholder only for a picture that is missing', async () => {

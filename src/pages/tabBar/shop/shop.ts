@@ -177,7 +177,18 @@ export default definePage(({ platform, util }) => {
   async function onLoad(): Promise<void> {
     state.pageCon = platform.store.get('pageCon')
     // Every block fills itself when its answer arrives, in whatever order.
-    await Promise.all([getBanners(), getPromoPictures(), getTypeList(), getnewpro(), getGrouppro(), goodsList.refresh()])
+    await Promise.all([getBanners(), getPromoPictures(), getTypeList(), getnewpro()])
+  }
+
+  let belowAsked = false
+  /**
+   * The group-buy strip and the grid below the fold: asked once, when the view builds them after the
+   * screen above has been drawn, so that the first screen's requests and picture go first.
+   */
+  async function loadBelow(): Promise<void> {
+    if (belowAsked) return
+    belowAsked = true
+    await Promise.all([getGrouppro(), goodsList.refresh()])
   }
 
   /** A switch that arrived after the load takes effect here; the cart count is asked again. */
@@ -263,6 +274,7 @@ export default definePage(({ platform, util }) => {
     goodsList,
     onLoad,
     onShow,
+    loadBelow,
     onPullDownRefresh,
     onReachBottom,
     tapTab,
