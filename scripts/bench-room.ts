@@ -23,7 +23,7 @@ import { call } from '../server/testing'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
 import { chromiumPath } from './chromium'
-import { check, currentMember, exitCode, heap, swipeUp } from './benchTargets'
+import { check, countLongTasks, currentMember, exitCode, heap, swipeUp } from './benchTargets'
 
 const SWIPES = 20
 const CHAT_RATE = 500
@@ -74,13 +74,7 @@ interface Flood {
 async function chatFlood(p: Page, session: CDPSession, member: number, shownAll: () => Promise<boolean>): Promise<Flood> {
   await session.send('Performance.enable')
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await p.evaluate(() => {
-    const w = window as unknown as { longTaskMs: number }
-    w.longTaskMs = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longTaskMs += e.duration
-    }).observe({ type: 'longtask' })
-  })
+  await countLongTasks(p)
   const taskSeconds = async () => {
     const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
     return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
@@ -173,7 +167,9 @@ try {
         ws.onmessage = (m) => {
           const frame = JSON.parse(m.data as string) as { code: number; data?: { Id?: string } }
           if (frame.code !== 3 || !frame.data?.Id) return
-          const event = JSON.parse(frame.data.Id) as { name: string; Info: string }
+          const event = JSON.parse(frame.data.Id) as { name: string; Info: string; type?: number }
+          // chat lines only, as in the room (the anchor's heartbeat comes every 100 s of a long run)
+          if (event.type !== undefined && event.type !== 1) return
           const li = document.createElement('li')
           li.textContent = `${event.name}: ${event.Info}`
           document.getElementById('chat')!.appendChild(li)

@@ -26,6 +26,17 @@ export async function heap(session: CDPSession): Promise<number> {
   return last
 }
 
+/** Sums, in the page's `longTaskMs`, the time of every task over 50 ms from now on. */
+export async function countLongTasks(p: Page): Promise<void> {
+  await p.evaluate(() => {
+    const w = window as unknown as { longTaskMs: number }
+    w.longTaskMs = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTaskMs += e.duration
+    }).observe({ type: 'longtask' })
+  })
+}
+
 /** The anchor of the room the swiper shows. */
 export async function currentMember(p: Page): Promise<number> {
   return p.evaluate(() =>
