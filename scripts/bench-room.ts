@@ -10,8 +10,9 @@
  *    The chat holds at most 201 rows, shows the last 200 frames in order (none lost), and its
  *    main thread is busy at most 5 % as long as a naive list's on the same frames over a socket of
  *    its own (every frame pushed unbounded and scrolled to), each counted from the flood's start to
- *    its last frame shown. Busy time, not long tasks: the naive list's cost is one layout per frame,
- *    each in a task shorter than 50 ms, so that its long tasks are a small and varying part of it.
+ *    its last frame shown; and its long-task time at most 5 % of the naive list's, counted the same way.
+ *    Both, because the naive list's cost is one layout per frame, each in a task shorter than 50 ms:
+ *    its long tasks alone are a small and varying part of what it costs.
  *
  *   npm run bench:room            (builds first)
  * Exit code 1 when a target is missed.
@@ -188,7 +189,11 @@ try {
     plain.done && naiveShown === CHAT_TOTAL,
     `naive list: ${naiveShown} of ${CHAT_TOTAL} frames shown, in ${(plain.wallMs / 1000).toFixed(1)} s`,
   )
-  console.log(`     long tasks (information): room chat ${Math.round(room.longTaskMs)} ms, naive list ${Math.round(plain.longTaskMs)} ms`)
+  check(
+    room.done && plain.done && room.longTaskMs <= plain.longTaskMs * 0.05,
+    `long-task time under 4× CPU: room chat ${Math.round(room.longTaskMs)} ms, naive list ${Math.round(plain.longTaskMs)} ms ` +
+      `(${((room.longTaskMs / plain.longTaskMs) * 100).toFixed(1)} %, at most 5 %)`,
+  )
   check(
     room.done && plain.done && room.busyMs <= plain.busyMs * 0.05,
     `main-thread time under 4× CPU: room chat ${Math.round(room.busyMs)} ms, naive list ${Math.round(plain.busyMs)} ms ` +

@@ -149,8 +149,9 @@ export function usePk(room: RoomModel, { util }: PageContext, options: PkOptions
     },
     enter: () => void getPKData(),
     event: (event) => {
-      const current = room.currentRoom()
       if (event.type === Kind.PK_MIX_CANCELLED) {
+        // Looked up only here: the room's chat frames pass this hook hundreds of times a second.
+        const current = room.currentRoom()
         if (current) pk.taPkInfo = { ...current.PkData }
         endPK()
       } else if (event.type === Kind.PK_ENDED) {
