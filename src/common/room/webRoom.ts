@@ -9,6 +9,7 @@ import { nextTick, reactive } from 'vue'
 import type { PageContext } from '@/app/page'
 import { buildUrl, type Query } from '@/app/query'
 import type { LiveRoom, PkData } from '@/api/liveRoom'
+import { livePlayerOptions } from '@/platform/liveOptions'
 import type { WebLivePlayerHandle } from '@/platform/types'
 import type { Util } from '@/common/util'
 import { Kind } from './protocol'
@@ -99,18 +100,17 @@ export function createWebRoom(ctx: PageContext) {
     player = null
     web.shown = false
     const pk = current.PkData.IsPk ? current.PkData : null
-    const built = platform.webLivePlayer.create(playerContainerId(current), {
-      rtmp: pk ? pk.PKRTMP : current.RTMP,
-      hls: room.streamUrl(pk ? pk.PKHLS : current.HLS),
-      flv: room.streamUrl(pk ? pk.PKFLV : current.FLV),
-      autoplay: true,
-      live: true,
-      controls: 'none',
-      systemFullscreen: false,
-      poster: current.Logo,
-      width: web.Width,
-      height: pk ? '100%' : room.state.screenHeight,
-    })
+    const built = platform.webLivePlayer.create(
+      playerContainerId(current),
+      livePlayerOptions(
+        {
+          rtmp: pk ? pk.PKRTMP : current.RTMP,
+          hls: room.streamUrl(pk ? pk.PKHLS : current.HLS),
+          flv: room.streamUrl(pk ? pk.PKFLV : current.FLV),
+        },
+        { poster: current.Logo, width: web.Width, height: pk ? '100%' : room.state.screenHeight },
+      ),
+    )
     let gone = false
     const destroy = built.destroy
     built.destroy = () => {

@@ -1,4 +1,5 @@
 import type { LivePlayer, PlayerState, WebLivePlayer, WebLivePlayerHandle } from '../types'
+import { livePlayerOptions } from '../liveOptions'
 
 /**
  * The plug-in player in a browser, over the web live player service: one `<video>` in the element
@@ -31,18 +32,7 @@ export function createWebAvPlayer(elementId: string, service: WebLivePlayer): Li
     if (!url && !fallback) return false
     if (!document.getElementById(elementId)) return false
     const flv = /\.flv(\?|$)/i.test(url) ? url : ''
-    const built = service.create(elementId, {
-      rtmp: '',
-      flv,
-      hls: fallback || (flv ? '' : url),
-      autoplay: true,
-      live: true,
-      controls: 'none',
-      systemFullscreen: false,
-      poster: '',
-      width: '100%',
-      height: '100%',
-    })
+    const built = service.create(elementId, livePlayerOptions({ flv, hls: fallback || (flv ? '' : url) }))
     handle = built
     built.onError((message) => {
       if (handle === built) report('error', message)
