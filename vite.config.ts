@@ -13,6 +13,7 @@ import {
   inlinePageIcon,
   precompress,
   vantBarMeasure,
+  vantPullRefreshScroll,
   vantPureComponents,
   vantSwipeMeasure,
 } from './scripts/vitePlugins.ts'
@@ -63,6 +64,7 @@ export default defineConfig(({ mode }) => {
       vantPureComponents(),
       vantBarMeasure(),
       vantSwipeMeasure(),
+      vantPullRefreshScroll(),
       firstPagePreload({
         entry: ENTRY_PAGE,
         pages: [{ route: ENTRY_PAGE, styles: true }, ...FIRST_PAGES.map((route) => ({ route, styles: false }))],

@@ -12,6 +12,7 @@ import {
   precompress,
   unicodeRange,
   vantBarMeasure,
+  vantPullRefreshScroll,
   vantPureComponents,
   vantSwipeMeasure,
 } from './vitePlugins'
@@ -286,6 +287,18 @@ describe('Vant’s swipe measured after the first paint', () => {
     expect(code).toContain('onActivated(() => afterPaint(() => initialize(state.active)))')
     expect(await transform.call(context, 'x', '/x/node_modules/vant/es/tabs/Tabs.mjs')).toBeNull()
     await expect(async () => transform.call(context, 'onMounted(() => initialize());', swipeFile)).rejects.toThrow(/otherwise/)
+  })
+})
+
+describe('Vant’s pull-down refresh finding its scroller at a touch', () => {
+  const file = createRequire(import.meta.url).resolve('vant/es/pull-refresh/PullRefresh.mjs')
+
+  it('should look for the scroller when asked, not at mount, and stop the build when Vant changes', async () => {
+    const transform = transformOf(vantPullRefreshScroll())
+    const code = (await transform.call(context, readFileSync(file, 'utf8'), file))!.code
+    expect([code.includes('useScrollParent'), code.includes('getScrollParent(root.value)')]).toEqual([false, true])
+    expect(await transform.call(context, 'x', '/x/node_modules/vant/es/list/List.mjs')).toBeNull()
+    await expect(async () => transform.call(context, 'const scrollParent = ref();', file)).rejects.toThrow(/otherwise/)
   })
 })
 

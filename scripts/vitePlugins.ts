@@ -162,6 +162,33 @@ export function vantSwipeMeasure(): Plugin {
   }
 }
 
+const VANT_PULL_REFRESH = /[\\/]vant[\\/]es[\\/]pull-refresh[\\/]PullRefresh\.mjs$/
+const PULL_IMPORT = 'import { useEventListener, useScrollParent } from "@vant/use";'
+const PULL_PARENT = 'const scrollParent = useScrollParent(root);'
+
+/**
+ * Vant's pull-down refresh, which holds every page of the frame, looks for its scrolling ancestor
+ * as it mounts (`getComputedStyle` up the tree): a forced style pass of a page still being built,
+ * before its first paint, for an answer only a touch needs. It looks when a touch starts instead,
+ * the page laid out by then (and the answer never stale).
+ */
+export function vantPullRefreshScroll(): Plugin {
+  return {
+    name: 'tovimo:vant-pull-refresh-scroll',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!VANT_PULL_REFRESH.test(id)) return null
+      if (!code.includes(PULL_IMPORT) || !code.includes(PULL_PARENT))
+        this.error('Vant finds the scroller otherwise now: see vantPullRefreshScroll')
+      const parent = 'const scrollParent = { get value() { return root.value ? getScrollParent(root.value) : window; } };'
+      return {
+        code: code.replace(PULL_IMPORT, 'import { useEventListener, getScrollParent } from "@vant/use";').replace(PULL_PARENT, parent),
+        map: null,
+      }
+    },
+  }
+}
+
 /** Text files of the build worth compressing; pictures, fonts and videos are compressed already. */
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|map)$/i
 /** Below this a compressed copy saves less than its headers cost. */
