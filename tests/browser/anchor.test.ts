@@ -1,6 +1,6 @@
 import { describe, expect, inject, it, onTestFinished } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import { logIn, openPhone, roomSockets, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 // Chromium's own test camera and microphone stand in for the phone's.
@@ -11,28 +11,11 @@ const ROOM = 'pages/liveplay/live'
 const ANCHOR = { mobile: '13800000040', id: 10040, preview: 25 }
 const VIEWER = '13800000041'
 
-async function sockets(memberId: number): Promise<number> {
-  const res = await fetch(new URL(`dev/room/${memberId}`, baseUrl))
-  return ((await res.json()) as { data: { sockets: number } }).data.sockets
-}
-
 async function loggedIn(b: Browser, mobile: string): Promise<Awaited<ReturnType<typeof openPhone>>> {
   const phone = await openPhone(b)
   onTestFinished(() => phone.context.close())
   await phone.context.grantPermissions(['camera', 'microphone'], { origin: new URL(baseUrl).origin })
-  const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify({ mobile, password: '123456' }),
-  })
-  const pair = ((await res.json()) as { data: { UserId: number; Token: string } }).data
-  await phone.context.addInitScript(
-    ({ userId, token }) => {
-      localStorage.setItem('userId', JSON.stringify(userId))
-      localStorage.setItem('token', JSON.stringify(token))
-    },
-    { userId: String(pair.UserId), token: pair.Token },
-  )
+  await logIn(phone.context, mobile)
   return phone
 }
 
@@ -55,7 +38,7 @@ describe('going live in chromium', () => {
       .poll(() => a.locator('#maxTxPusher video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 8000 })
       .toBeGreaterThan(0)
     await expect.poll(() => a.locator('.anchor__name').innerText()).toBe('夜市小吃王')
-    await expect.poll(() => sockets(ANCHOR.id)).toBe(1)
+    await expect.poll(() => roomSockets(ANCHOR.id)).toBe(1)
 
     const viewer = await loggedIn(browser(), VIEWER)
     const v = viewer.page
@@ -111,7 +94,7 @@ describe('going live in chromium', () => {
     await expect.poll(() => a.locator('.anchor__end-total').innerText()).toBe('本场累计观看人数：1')
     await room.getByText('主播已离开').waitFor()
     await a.getByRole('button', { name: '知道啦' }).click()
-    await expect.poll(() => sockets(ANCHOR.id)).toBe(1)
+    await expect.poll(() => roomSockets(ANCHOR.id)).toBe(1)
     expect(anchor.problems).toEqual([])
     expect(viewer.problems).toEqual([])
   })

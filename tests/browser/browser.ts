@@ -1,5 +1,5 @@
 /** Starts Debian's chromium (from PATH, or the CHROMIUM_PATH setting) at a phone viewport. */
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath } from '../../scripts/chromium'
 
@@ -97,4 +97,16 @@ export async function logIn(context: BrowserContext, mobile: string): Promise<{ 
     { userId: pair.UserId, token: pair.Token },
   )
   return pair
+}
+
+/** The sockets the stand-in's room hub holds: for one room, or for all. */
+export async function roomSockets(memberId?: number): Promise<number> {
+  const res = await fetch(new URL(`dev/room${memberId ? `/${memberId}` : ''}`, inject('baseUrl')))
+  return ((await res.json()) as { data: { sockets: number } }).data.sockets
+}
+
+/** Runs a script of a room's scripted anchor or viewers on the stand-in (a chat flood, a packet, a PK…). */
+export async function roomScript(memberId: number, command: Record<string, unknown>): Promise<void> {
+  const res = await fetch(new URL(`dev/room/${memberId}`, inject('baseUrl')), { method: 'POST', body: JSON.stringify(command) })
+  expect(res.status).toBe(200)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import { logIn, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
@@ -7,27 +7,12 @@ const HOME = 'pages/tabBar/index/index'
 // An anchor no other browser test logs in as: a login elsewhere would end this one's session.
 const MEMBER = '13800000006'
 
-/** Logs the member in through the server and hands the pair to the app's storage before it starts. */
-async function loginPair(): Promise<{ userId: string; token: string }> {
-  const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify({ mobile: MEMBER, password: '123456' }),
-  })
-  const reply = (await res.json()) as { data: { UserId: number; Token: string } }
-  return { userId: String(reply.data.UserId), token: reply.data.Token }
-}
-
 describe('home tab in chromium', () => {
   it('opens with previews and the notice, closes it, switches to "同城" and opens a live room', async () => {
     const { page, problems, context } = await openPhone(browser())
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 22.54, longitude: 114.05 })
-    const pair = await loginPair()
-    await context.addInitScript(({ userId, token }) => {
-      localStorage.setItem('userId', JSON.stringify(userId))
-      localStorage.setItem('token', JSON.stringify(token))
-    }, pair)
+    await logIn(context, MEMBER)
 
     await page.goto(baseUrl)
     await waitForRoute(page, HOME)

@@ -2,23 +2,13 @@ import { mkdirSync } from 'node:fs'
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildUrl } from '../../src/app/query'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import { logIn, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
 // A member no other browser test logs in as (a new login ends the member's earlier session), with a cart and an order.
 const MEMBER = '13800000050'
 const CART_LINES = '51,52'
-
-async function loginPair(): Promise<{ UserId: string; Token: string }> {
-  const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify({ mobile: MEMBER, password: '123456' }),
-  })
-  const reply = (await res.json()) as { data: { UserId: number; Token: string } }
-  return { UserId: String(reply.data.UserId), Token: reply.data.Token }
-}
 
 interface Drawn {
   src: string
@@ -86,14 +76,8 @@ const SCREENS: ReadonlyArray<[string, string, Record<string, string | number>, s
 describe('pictures in chromium', () => {
   it.each(SCREENS)('shows %s with every picture loaded, drawn, and the products told apart', async (_, route, query, ready, act) => {
     const { page, context, problems } = await openPhone(browser())
-    await context.addInitScript(
-      (d) => {
-        localStorage.setItem('token', JSON.stringify(d.Token))
-        localStorage.setItem('userId', JSON.stringify(d.UserId))
-        localStorage.setItem('pageCon', '1')
-      },
-      await loginPair(),
-    )
+    await logIn(context, MEMBER)
+    await context.addInitScript(() => localStorage.setItem('pageCon', '1'))
     await page.goto(`${baseUrl}#${buildUrl(route, query)}`)
     await waitForRoute(page, route)
     const screen = page.locator(`.app-page[data-route="${route}"]`)

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import { logIn, openPhone, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
@@ -9,24 +9,10 @@ const DETAIL = 'pages/upLoadDetail/upLoadDetail'
 // An influencer no other browser test logs in as: a login elsewhere would end this one's session.
 const INFLUENCER = '13800000028'
 
-async function loginPair(mobile: string): Promise<{ userId: string; token: string }> {
-  const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-    body: JSON.stringify({ mobile, password: '123456' }),
-  })
-  const reply = (await res.json()) as { data: { UserId: number; Token: string } }
-  return { userId: String(reply.data.UserId), token: reply.data.Token }
-}
-
 describe('live previews in chromium', () => {
   it('lets the influencer publish a preview from the home tab with an uploaded cover, and land on "提交成功！"', async () => {
     const { page, problems, context } = await openPhone(browser())
-    const pair = await loginPair(INFLUENCER)
-    await context.addInitScript(({ userId, token }) => {
-      localStorage.setItem('userId', JSON.stringify(userId))
-      localStorage.setItem('token', JSON.stringify(token))
-    }, pair)
+    await logIn(context, INFLUENCER)
     await page.goto(baseUrl)
     await waitForRoute(page, HOME)
     // The publishing right is asked as the tab shows.

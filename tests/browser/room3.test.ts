@@ -1,6 +1,6 @@
 import { describe, expect, inject, it, onTestFinished } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import { logIn, openPhone, roomSockets, roomScript, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
@@ -8,16 +8,6 @@ const HOME = 'pages/tabBar/index/index'
 const ROOM = 'pages/liveplay/live3'
 // A member no other browser test logs in as: a login elsewhere would end this one's session.
 const MEMBER = '13600020019'
-
-async function sockets(memberId: number): Promise<number> {
-  const res = await fetch(new URL(`dev/room/${memberId}`, baseUrl))
-  return ((await res.json()) as { data: { sockets: number } }).data.sockets
-}
-
-async function script(memberId: number, command: Record<string, unknown>): Promise<void> {
-  const res = await fetch(new URL(`dev/room/${memberId}`, baseUrl), { method: 'POST', body: JSON.stringify(command) })
-  expect(res.status).toBe(200)
-}
 
 /** The current room's anchor, the one player's time and source, and the videos of the page. */
 async function playing(page: Page): Promise<{ member: number; time: number; src: string; videos: number }> {
@@ -44,19 +34,7 @@ describe('native-player room in chromium', () => {
   it('opens from a home-tab live row, plays the FLV, follows a swipe, shows a scripted PK and leaves by the coupon popup', async () => {
     const { page, problems, context } = await openPhone(browser())
     onTestFinished(() => context.close())
-    const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json;charset=utf-8' },
-      body: JSON.stringify({ mobile: MEMBER, password: '123456' }),
-    })
-    const pair = ((await res.json()) as { data: { UserId: number; Token: string } }).data
-    await context.addInitScript(
-      ({ userId, token }) => {
-        localStorage.setItem('userId', JSON.stringify(userId))
-        localStorage.setItem('token', JSON.stringify(token))
-      },
-      { userId: String(pair.UserId), token: pair.Token },
-    )
+    await logIn(context, MEMBER)
     await page.goto(`${baseUrl}#/${HOME}`)
     await waitForRoute(page, HOME)
     const home = page.locator(`.app-page[data-route="${HOME}"]`)
@@ -72,7 +50,7 @@ describe('native-player room in chromium', () => {
       .poll(() => room.locator('.room-swiper__item--current .room__viewers').innerText(), { timeout: 5000 })
       .toMatch(/^\d+ 人观看$/)
     const first = (await playing(page)).member
-    await expect.poll(() => sockets(first)).toBe(1)
+    await expect.poll(() => roomSockets(first)).toBe(1)
     // The player starts 3000 ms after the list: the FLV through mpegts.js, its time advancing.
     await expect.poll(async () => (await playing(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5)
     expect((await playing(page)).src).toMatch(/^blob:/)
@@ -81,15 +59,15 @@ describe('native-player room in chromium', () => {
     await swipeUp(page)
     await expect.poll(async () => (await playing(page)).member).not.toBe(first)
     const next = (await playing(page)).member
-    await expect.poll(() => sockets(next)).toBe(1)
-    expect(await sockets(first)).toBe(0)
+    await expect.poll(() => roomSockets(next)).toBe(1)
+    expect(await roomSockets(first)).toBe(0)
     await expect.poll(async () => (await playing(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.5)
     expect((await playing(page)).videos).toBe(1)
 
-    await script(next, { do: 'pkStart' })
+    await roomScript(next, { do: 'pkStart' })
     await room.locator('.room-swiper__item--current .pk-bar').waitFor({ timeout: 5000 })
     await expect.poll(() => room.locator('.room-swiper__item--current .pk-bar__time').innerText()).toMatch(/^0[0-4]:\d\d$/)
-    await script(next, { do: 'pkEnd' })
+    await roomScript(next, { do: 'pkEnd' })
     await expect.poll(() => room.locator('.room-swiper__item--current .pk-bar').count()).toBe(0)
     const result = page.getByText('PK结果')
     await result.waitFor()
@@ -102,7 +80,7 @@ describe('native-player room in chromium', () => {
     expect(await room.isVisible()).toBe(true)
     await page.locator('.coupon-popup__close').click()
     await waitForRoute(page, HOME)
-    await expect.poll(() => sockets(next)).toBe(0)
+    await expect.poll(() => roomSockets(next)).toBe(0)
     expect(problems).toEqual([])
   })
 })

@@ -1,22 +1,12 @@
 import { describe, expect, inject, it, onTestFinished } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, useBrowser, waitForRoute } from './browser'
+import { logIn, openPhone, roomSockets, roomScript, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 const browser = useBrowser()
 const ROOM = 'pages/liveplay/live'
 // A member no other browser test logs in as: a login elsewhere would end this one's session.
 const MEMBER = '13800000021'
-
-async function sockets(memberId?: number): Promise<number> {
-  const res = await fetch(new URL(`dev/room${memberId ? `/${memberId}` : ''}`, baseUrl))
-  return ((await res.json()) as { data: { sockets: number } }).data.sockets
-}
-
-async function script(memberId: number, command: Record<string, unknown>): Promise<void> {
-  const res = await fetch(new URL(`dev/room/${memberId}`, baseUrl), { method: 'POST', body: JSON.stringify(command) })
-  expect(res.status).toBe(200)
-}
 
 /** The current room's member id and its player's time. */
 async function playing(page: Page): Promise<{ member: number; time: number; sourced: number }> {
@@ -50,17 +40,17 @@ describe('live room in chromium', () => {
       .toMatch(/^\d+ 人观看$/)
     const first = await playing(page)
     await expect.poll(async () => (await playing(page)).time, { timeout: 8000 }).toBeGreaterThan(first.time + 0.5)
-    expect(await sockets(10003)).toBe(1)
+    expect(await roomSockets(10003)).toBe(1)
 
     await swipeUp(page)
     await expect.poll(async () => (await playing(page)).member).not.toBe(10003)
     const next = (await playing(page)).member
-    await expect.poll(() => sockets(next)).toBe(1)
-    expect(await sockets(10003)).toBe(0)
+    await expect.poll(() => roomSockets(next)).toBe(1)
+    expect(await roomSockets(10003)).toBe(0)
     await expect.poll(async () => (await playing(page)).time, { timeout: 8000 }).toBeGreaterThan(0.5)
     expect((await playing(page)).sourced).toBe(1)
 
-    await script(next, { do: 'close' })
+    await roomScript(next, { do: 'close' })
     await page.locator('.room-swiper__item--current .room__left', { hasText: '主播已离开' }).waitFor()
     expect((await playing(page)).sourced).toBe(0)
     expect(problems).toEqual([])
@@ -69,19 +59,7 @@ describe('live room in chromium', () => {
   it('opens from the mall tab for a member, and the back press asks with the coupon popup first', async () => {
     const { page, problems, context } = await openPhone(browser())
     onTestFinished(() => context.close())
-    const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json;charset=utf-8' },
-      body: JSON.stringify({ mobile: MEMBER, password: '123456' }),
-    })
-    const pair = ((await res.json()) as { data: { UserId: number; Token: string } }).data
-    await context.addInitScript(
-      ({ userId, token }) => {
-        localStorage.setItem('userId', JSON.stringify(userId))
-        localStorage.setItem('token', JSON.stringify(token))
-      },
-      { userId: String(pair.UserId), token: pair.Token },
-    )
+    await logIn(context, MEMBER)
     await page.goto(`${baseUrl}#/pages/tabBar/shop/shop`)
     await waitForRoute(page, 'pages/tabBar/shop/shop')
     await page.locator('.shop__promo', { hasText: 'Tovimo直播' }).click()
@@ -92,13 +70,13 @@ describe('live room in chromium', () => {
     await expect.poll(async () => (await playing(page)).time, { timeout: 8000 }).toBeGreaterThan(0.3)
 
     const member = (await playing(page)).member
-    await expect.poll(() => sockets(member)).toBeGreaterThan(0)
+    await expect.poll(() => roomSockets(member)).toBeGreaterThan(0)
     await page.goBack()
     await page.locator('.coupon-popup').waitFor()
     expect(await page.locator(`.app-page[data-route="${ROOM}"]`).isVisible()).toBe(true)
     await page.locator('.coupon-popup__close').click()
     await waitForRoute(page, 'pages/tabBar/shop/shop')
-    await expect.poll(() => sockets(member)).toBe(0)
+    await expect.poll(() => roomSockets(member)).toBe(0)
     expect(problems).toEqual([])
   })
 })
@@ -107,23 +85,11 @@ describe('live room tools in chromium', () => {
   it('lets a member chat, send a gift, follow and grab a packet; a scripted PK shows its bar and ends with the result', async () => {
     const { page, problems, context } = await openPhone(browser())
     onTestFinished(() => context.close())
-    const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json;charset=utf-8' },
-      body: JSON.stringify({ mobile: '13800000022', password: '123456' }),
-    })
-    const pair = ((await res.json()) as { data: { UserId: number; Token: string } }).data
-    await context.addInitScript(
-      ({ userId, token }) => {
-        localStorage.setItem('userId', JSON.stringify(userId))
-        localStorage.setItem('token', JSON.stringify(token))
-      },
-      { userId: String(pair.UserId), token: pair.Token },
-    )
+    await logIn(context, '13800000022')
     const anchor = 10063
     await page.goto(`${baseUrl}#/${ROOM}?MemberId=${anchor}`)
     await waitForRoute(page, ROOM)
-    await expect.poll(() => sockets(anchor)).toBe(1)
+    await expect.poll(() => roomSockets(anchor)).toBe(1)
     const current = page.locator('.room-swiper__item--current')
 
     await current.locator('.room__say').click()
@@ -141,16 +107,16 @@ describe('live room tools in chromium', () => {
 
     await current.locator('.room__follow', { hasText: '关注' }).click()
     await expect.poll(() => current.locator('.room__follow').innerText()).toBe('加入粉丝团')
-    await script(anchor, { do: 'packet', amount: 5, count: 5 })
+    await roomScript(anchor, { do: 'packet', amount: 5, count: 5 })
     await current.locator('.room__packet').click()
     await page.locator('.packet__grab').click()
     await page.locator('.packet__text', { hasText: '恭喜你！抢到了10Pelo币' }).waitFor()
     await page.locator('.packet__button', { hasText: '立即领取' }).click()
 
-    await script(anchor, { do: 'pkStart', with: 10064 })
+    await roomScript(anchor, { do: 'pkStart', with: 10064 })
     await current.locator('.pk-bar').waitFor()
     expect(await current.locator('.pk-bar__time').innerText()).toMatch(/^0[45]:\d\d$/)
-    await script(anchor, { do: 'pkEnd' })
+    await roomScript(anchor, { do: 'pkEnd' })
     await page.locator('.pk-result', { hasText: 'PK结果' }).waitFor()
     expect(await current.locator('.pk-bar').count()).toBe(0)
     expect(problems).toEqual([])
@@ -161,19 +127,7 @@ describe('live room products in chromium', () => {
   it("buys from the room's sheet: the product page gets the chain and the stream, and floats the stream", async () => {
     const { page, problems, context } = await openPhone(browser())
     onTestFinished(() => context.close())
-    const res = await fetch(new URL('api/Login/LoginByMobile', baseUrl), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json;charset=utf-8' },
-      body: JSON.stringify({ mobile: MEMBER, password: '123456' }),
-    })
-    const pair = ((await res.json()) as { data: { UserId: number; Token: string } }).data
-    await context.addInitScript(
-      ({ userId, token }) => {
-        localStorage.setItem('userId', JSON.stringify(userId))
-        localStorage.setItem('token', JSON.stringify(token))
-      },
-      { userId: String(pair.UserId), token: pair.Token },
-    )
+    await logIn(context, MEMBER)
     await page.goto(`${baseUrl}#/${ROOM}?MemberId=10002&inviteCode=A1`)
     await waitForRoute(page, ROOM)
     const current = page.locator('.room-swiper__item--current')
@@ -205,9 +159,9 @@ describe('web-room host page in chromium', () => {
     await waitForRoute(page, 'pages/liveplay/live0')
     const frame = page.frameLocator('.live0__frame')
     await frame.locator('.room-swiper__item--current .room__viewers').waitFor({ timeout: 10000 })
-    await expect.poll(() => sockets(anchor)).toBe(1)
+    await expect.poll(() => roomSockets(anchor)).toBe(1)
 
-    await script(anchor, { do: 'pkStart', with: 10068 })
+    await roomScript(anchor, { do: 'pkStart', with: 10068 })
     const inner = page.frames().find((f) => f.url().includes('live1'))!
     await expect
       .poll(
