@@ -12,12 +12,10 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
 import { loginOf } from '../server/testing'
-import { chromiumPath } from './chromium'
-import { check, exitCode, heap } from './benchTargets'
+import { check, exitCode, heap, openBenchPhone, storeLogin } from './benchTargets'
 
 const ANCHOR = 10040
 const PREVIEW = 25
@@ -30,27 +28,11 @@ if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ is missing: run
 
 const core = createCore({ log: () => {} })
 const server = await startServer({ port: 0, distDir, core, log: () => {} })
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-sandbox', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-})
-const context = await browser.newContext({
-  viewport: { width: 375, height: 667 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
+const { browser, context } = await openBenchPhone({
+  args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
 })
 await context.grantPermissions(['camera', 'microphone'], { origin: new URL(server.url).origin })
-await context.addInitScript('globalThis.__name = (f) => f')
-const login = loginOf(core, 'anchor')
-await context.addInitScript(
-  ({ userId, token }) => {
-    localStorage.setItem('userId', JSON.stringify(userId))
-    localStorage.setItem('token', JSON.stringify(token))
-  },
-  { userId: String(login.UserId), token: login.Token },
-)
+await storeLogin(context, loginOf(core, 'anchor'))
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
 // The like totals the anchor sends, read off its socket.

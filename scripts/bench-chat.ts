@@ -15,13 +15,12 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type CDPSession } from 'playwright-core'
+import type { CDPSession } from 'playwright-core'
 import { WebSocket } from 'ws'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
 import { call } from '../server/testing'
-import { chromiumPath } from './chromium'
-import { check, exitCode } from './benchTargets'
+import { check, exitCode, openBenchPhone, storeLogin, waitFor } from './benchTargets'
 
 const SEEDED = 1000
 const BURST = 20
@@ -53,31 +52,14 @@ for (let i = 0; i < SEEDED; i++) {
 }
 
 const server = await startServer({ port: 0, distDir, core, log: () => {} })
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] })
-const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-await context.addInitScript('globalThis.__name = (f) => f')
+const { browser, context } = await openBenchPhone()
 const mePair = (await call(core, 'Login/LoginByMobile', { mobile: ME.mobile, password: '123456' })).data as {
   UserId: number
   Token: string
 }
-await context.addInitScript(
-  ([u, t]) => {
-    localStorage.setItem('userId', JSON.stringify(u))
-    localStorage.setItem('token', JSON.stringify(t))
-  },
-  [String(mePair.UserId), mePair.Token],
-)
+await storeLogin(context, mePair)
 const page = await context.newPage()
 const cdp: CDPSession = await context.newCDPSession(page)
-async function waitFor(test: () => Promise<boolean>, ms = 15000): Promise<boolean> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    if (await test()) return true
-    await new Promise((r) => setTimeout(r, 30))
-  }
-  return false
-}
-
 async function heap(): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -117,8 +99,8 @@ const bubbles = () => page.locator('.chat__bubble').count()
 
 try {
   await page.goto(`${server.url}#/pages/personal/chat/chat?id=${PEER.id}`)
-  check(await waitFor(async () => (await bubbles()) === SEEDED), `conversation of ${SEEDED} messages drawn`)
-  await waitFor(async () => inFlight === 0)
+  check(await waitFor(async () => (await bubbles()) === SEEDED, 15000), `conversation of ${SEEDED} messages drawn`)
+  await waitFor(async () => inFlight === 0, 15000)
   const peer = await peerSocket()
 
   // 1. burst
@@ -127,7 +109,7 @@ try {
     await peer.say(`连发 ${i + 1}`)
     await new Promise((r) => setTimeout(r, BURST_MS / BURST))
   }
-  const all = await waitFor(async () => (await bubbles()) === SEEDED + BURST && inFlight === 0)
+  const all = await waitFor(async () => (await bubbles()) === SEEDED + BURST && inFlight === 0, 15000)
   check(all, `burst of ${BURST} in ${BURST_MS} ms: ${await bubbles()} messages shown`)
   check(mostInFlight <= 2, `ReadMessage under way at once: at most ${mostInFlight} (2 allowed)`)
 
@@ -151,7 +133,7 @@ try {
     }),
   )
   await peer.say('补丁测试')
-  await waitFor(async () => (await bubbles()) === SEEDED + BURST + 1)
+  await waitFor(async () => (await bubbles()) === SEEDED + BURST + 1, 15000)
   const drawnAt = Date.now()
   const patch = await page.evaluate(() => {
     const w = window as unknown as { marked: Element[]; added: number; removed: number }
@@ -169,7 +151,7 @@ try {
   const before = await heap()
   for (let i = 0; i < HEAP_ROUNDS; i++) {
     await peer.say(`第 ${i + 1} 轮`)
-    await waitFor(async () => (await bubbles()) === SEEDED + BURST + 2 + i)
+    await waitFor(async () => (await bubbles()) === SEEDED + BURST + 2 + i, 15000)
   }
   const after = await heap()
   check(

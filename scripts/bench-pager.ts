@@ -13,11 +13,10 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
-import { chromiumPath } from './chromium'
-import { check, exitCode, heap } from './benchTargets'
+import { check, exitCode, heap, openBenchPhone, waitFor } from './benchTargets'
 
 const VIDEOS = 200
 const SWIPES = 50
@@ -52,27 +51,7 @@ for (let i = 1; i <= COMMENT_PAGES * 10; i++) {
 }
 
 const server = await startServer({ port: 0, distDir, core, log: () => {} })
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
-})
-const context = await browser.newContext({
-  viewport: { width: 375, height: H },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-})
-await context.addInitScript('globalThis.__name = (f) => f')
-async function waitFor(test: () => Promise<boolean>, ms = 8000): Promise<boolean> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    if (await test()) return true
-    await new Promise((r) => setTimeout(r, 30))
-  }
-  return false
-}
-
+const { browser, context } = await openBenchPhone({ args: ['--autoplay-policy=no-user-gesture-required'], height: H })
 /** A finger swipe up the screen, through the browser's touch input. */
 async function swipeUp(session: CDPSession): Promise<void> {
   const at = (y: number) => [{ x: 187, y }]

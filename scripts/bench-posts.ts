@@ -14,11 +14,10 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
-import { chromiumPath } from './chromium'
-import { check, exitCode } from './benchTargets'
+import { check, exitCode, openBenchPhone, waitFor } from './benchTargets'
 
 const POSTS = 400
 const COMMENTS = 360
@@ -82,20 +81,8 @@ for (let i = 0; i < COMMENTS; i++) {
 }
 
 const server = await startServer({ port: 0, distDir, core, log: () => {} })
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] })
-const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-// tsx names the functions handed to the page with a helper the page lacks.
-await context.addInitScript('globalThis.__name = (f) => f')
+const { browser, context } = await openBenchPhone()
 const page = await context.newPage()
-async function waitFor(test: () => Promise<boolean>, ms = 10000): Promise<boolean> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    if (await test()) return true
-    await new Promise((r) => setTimeout(r, 30))
-  }
-  return false
-}
-
 const fetched = new Set<string>()
 page.on('request', (req) => {
   const url = new URL(req.url())
@@ -168,7 +155,7 @@ try {
   // 2. comments
   await page.goto(`${server.url}#/pages/personal/replylist/replylist?id=${BENCH_POST}`)
   const rows = page.locator('.reply-item')
-  await waitFor(async () => (await rows.count()) === 12)
+  await waitFor(async () => (await rows.count()) === 12, 10000)
   const drawTimes: number[] = []
   for (let p = 2; p <= COMMENTS / 12; p++) {
     const want = p * 12

@@ -19,12 +19,11 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { call } from '../server/testing'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
-import { chromiumPath } from './chromium'
-import { check, countLongTasks, currentMember, exitCode, heap, swipeUp } from './benchTargets'
+import { check, countLongTasks, currentMember, exitCode, heap, openBenchPhone, swipeUp, waitFor } from './benchTargets'
 
 const SWIPES = 20
 const CHAT_RATE = 500
@@ -36,27 +35,9 @@ if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ is missing: run
 
 const core = createCore({ log: () => {} })
 const server = await startServer({ port: 0, distDir, core, log: () => {} })
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-sandbox'] })
-const context = await browser.newContext({
-  viewport: { width: 375, height: 667 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-})
-// tsx names the functions handed to the page with a helper the page lacks.
-await context.addInitScript('globalThis.__name = (f) => f')
+const { browser, context } = await openBenchPhone()
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
-async function waitFor(test: () => Promise<boolean>, ms = 8000): Promise<boolean> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    if (await test()) return true
-    await new Promise((r) => setTimeout(r, 50))
-  }
-  return false
-}
-
 interface Flood {
   /** Whether the last frame was shown before the time ran out. */
   done: boolean
@@ -83,7 +64,7 @@ async function chatFlood(p: Page, session: CDPSession, member: number, shownAll:
   const before = await taskSeconds()
   const started = Date.now()
   server.hub.script(member, { do: 'chat', rate: CHAT_RATE, seconds: CHAT_SECONDS })
-  const done = await waitFor(shownAll, CHAT_SECONDS * 1000 + 600_000)
+  const done = await waitFor(shownAll, CHAT_SECONDS * 1000 + 600_000, 50)
   const busyMs = ((await taskSeconds()) - before) * 1000
   const longTaskMs = await p.evaluate(() => (window as unknown as { longTaskMs: number }).longTaskMs)
   return { done, busyMs, longTaskMs, wallMs: Date.now() - started }

@@ -19,12 +19,11 @@
  */
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { call } from '../server/testing'
 import { createCore } from '../server/core/index'
 import { startServer } from '../server/http'
-import { chromiumPath } from './chromium'
-import { check, currentMember, exitCode, heap, swipeUp } from './benchTargets'
+import { check, currentMember, exitCode, heap, openBenchPhone, storeLogin, swipeUp, waitFor } from './benchTargets'
 
 const SWIPES = 20
 const RETURNS = 10
@@ -38,26 +37,9 @@ if (!existsSync(`${distDir}/index.html`)) throw new Error('dist/ is missing: run
 
 const core = createCore({ log: () => {} })
 const server = await startServer({ port: 0, distDir, core, log: () => {} })
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-sandbox', '--autoplay-policy=no-user-gesture-required'],
-})
-const context = await browser.newContext({
-  viewport: { width: 375, height: 667 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-})
-await context.addInitScript('globalThis.__name = (f) => f')
+const { browser, context } = await openBenchPhone({ args: ['--autoplay-policy=no-user-gesture-required'] })
 const login = (await call(core, 'Login/LoginByMobile', { mobile: MOBILE, password: '123456' })).data as { UserId: number; Token: string }
-await context.addInitScript(
-  ({ userId, token }) => {
-    localStorage.setItem('userId', JSON.stringify(userId))
-    localStorage.setItem('token', JSON.stringify(token))
-  },
-  { userId: String(login.UserId), token: login.Token },
-)
+await storeLogin(context, login)
 const page = await context.newPage()
 const cdp = await context.newCDPSession(page)
 /** Marks the player's present `<video>` and answers when it draws its first frame after `since`. */
@@ -84,15 +66,6 @@ async function markOld(p: Page): Promise<void> {
   return p.evaluate(() => {
     document.querySelectorAll('#maxTxPlayer video').forEach((v) => ((v as HTMLVideoElement).dataset.bench = 'old'))
   })
-}
-
-async function waitFor(test: () => Promise<boolean>, ms = 8000): Promise<boolean> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    if (await test()) return true
-    await new Promise((r) => setTimeout(r, 50))
-  }
-  return false
 }
 
 /** One `<video>` on the room page, at most one stream loader, one socket of the current room. */

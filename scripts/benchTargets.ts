@@ -1,5 +1,53 @@
-/** What the browser benchmarks share: their target lines, the heap after GC and, for the rooms, the swiper's moves. */
-import type { CDPSession, Page } from 'playwright-core'
+/**
+ * What the browser benchmarks share: the phone they run in, the stored login, waiting, their target
+ * lines, the heap after GC and, for the rooms, the swiper's moves.
+ */
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { chromiumPath } from './chromium'
+
+/**
+ * Debian's chromium and one context at a phone viewport (375 wide, touch, zh-CN), with `args` as
+ * further switches. tsx names the functions handed to the page with a helper the page lacks: the
+ * context defines it.
+ */
+export async function openBenchPhone(
+  options: { args?: string[]; height?: number } = {},
+): Promise<{ browser: Browser; context: BrowserContext }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-sandbox', ...(options.args ?? [])],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: options.height ?? 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript('globalThis.__name = (f) => f')
+  return { browser, context }
+}
+
+/** Stores a login in the app's own keys before each page of the context starts. */
+export async function storeLogin(context: BrowserContext, login: { UserId: number | string; Token: string }): Promise<void> {
+  await context.addInitScript(
+    ({ userId, token }) => {
+      localStorage.setItem('userId', JSON.stringify(userId))
+      localStorage.setItem('token', JSON.stringify(token))
+    },
+    { userId: String(login.UserId), token: login.Token },
+  )
+}
+
+/** Asks `test` every `every` ms until it holds (true) or `ms` have passed (false). */
+export async function waitFor(test: () => Promise<boolean>, ms = 8000, every = 30): Promise<boolean> {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    if (await test()) return true
+    await new Promise((r) => setTimeout(r, every))
+  }
+  return false
+}
 
 let missed = false
 
