@@ -52,13 +52,15 @@ async function mountPage(h: Harness, query: Record<string, string> = { proId: '7
     global: { provide: { [PLATFORM as symbol]: h.platform, [UTIL as symbol]: h.util } },
     attachTo: document.body,
   })
-  // the blocks below the fold are built a frame after the gallery's first picture has come; the
-  // description and the sheets come as their code arrives
+  // the blocks below the fold are built a frame after the gallery's first picture has come, then the
+  // description and then the sheets, each a frame later and as its code arrives
   const first = wrapper.find('.pd-banner__img')
   if (options.pictureComes !== false && first.exists()) await first.trigger('load')
-  await new Promise((resolve) => setTimeout(resolve, 40))
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  for (const _stage of ['below the fold', 'description', 'sheets']) {
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
   return { page, wrapper }
 }
 
