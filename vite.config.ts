@@ -36,6 +36,8 @@ const FIRST_ICONS = [
   // my tab
   'chat-o', 'medal', 'orders-o', 'apps-o', 'pending-payment', 'tosend', 'comment-o', 'share-o', 'balance-o', 'cluster-o',
   'coupon-o', 'friends-o', 'gold-coin-o', 'hot-o', 'like-o', 'service-o', 'setting-o', 'star-o',
+  // product page (a shared link opens on it): its rating stars and video slide
+  'star', 'play', 'back-top',
   // title bar, toasts
   'arrow-left', 'success', 'fail', 'cross', 'clear',
 ]
