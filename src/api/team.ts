@@ -27,7 +27,13 @@ export interface TeamInfo {
 
 export function readTeamMember(raw: unknown): TeamMember {
   const r = obj(raw)
-  return { Avatar: text(r.Avatar), NickName: text(r.NickName), GradeName: text(r.GradeName), Mobile: text(r.Mobile), CreateTime: text(r.CreateTime) }
+  return {
+    Avatar: text(r.Avatar),
+    NickName: text(r.NickName),
+    GradeName: text(r.GradeName),
+    Mobile: text(r.Mobile),
+    CreateTime: text(r.CreateTime),
+  }
 }
 
 /** Null when `data` is no record: the page keeps what it shows. */

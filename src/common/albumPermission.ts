@@ -17,7 +17,10 @@ export interface AlbumPermission {
 }
 
 export async function askAlbumPermission(
-  { platform, util }: { platform: Pick<Platform, 'device' | 'permision' | 'runtime'>; util: Pick<Util, 'toast' | 'G_show_modal' | 'navigateBack'> },
+  {
+    platform,
+    util,
+  }: { platform: Pick<Platform, 'device' | 'permision' | 'runtime'>; util: Pick<Util, 'toast' | 'G_show_modal' | 'navigateBack'> },
   needs: AlbumPermission,
 ): Promise<void> {
   const { device, permision, runtime } = platform

@@ -16,7 +16,15 @@ function hosted() {
   const state = reactive({ showPicker: false, companies: COMPANIES, chosen: [] as string[] })
   const host = createPickerHost({ state, items: () => state.companies, key: 'Id', choose: (c: Company) => state.chosen.push(c.Id) })
   const w = mount(HostedPicker<Company>, { props: { host } })
-  return { state, w, confirm: () => w.findAll('button').find((b) => b.text() === '确认')!.trigger('click') }
+  return {
+    state,
+    w,
+    confirm: () =>
+      w
+        .findAll('button')
+        .find((b) => b.text() === '确认')!
+        .trigger('click'),
+  }
 }
 
 describe('a page’s picker', () => {

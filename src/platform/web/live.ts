@@ -1,11 +1,4 @@
-import type {
-  LivePlayer,
-  LivePusher,
-  LiveVideo,
-  PusherAttributes,
-  PusherNetEvent,
-  PusherStateEvent,
-} from '../types'
+import type { LivePlayer, LivePusher, LiveVideo, PusherAttributes, PusherNetEvent, PusherStateEvent } from '../types'
 import { createWebAvPlayer } from './avPlayer'
 import { createWebLivePlayer } from './livePlayer'
 
@@ -79,7 +72,10 @@ export function createWebPusher(elementId: string): LivePusher {
     styleVideo()
     if (!navigator.mediaDevices?.getUserMedia) return false
     try {
-      const next = await navigator.mediaDevices.getUserMedia({ video: { facingMode: facingFront() ? 'user' : 'environment' }, audio: false })
+      const next = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: facingFront() ? 'user' : 'environment' },
+        audio: false,
+      })
       stopStream()
       stream = next
       if (video) {
