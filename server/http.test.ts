@@ -216,6 +216,9 @@ describe('web host', () => {
     ['/static/avatar/10999-200x200.svg', /<svg[^>]* width="200" height="200"[^>]*>.*<g transform/],
     // no such picture: the grey one that looks missing
     ['/static/goods/g999_800x800.svg', /<svg[^>]* width="800" height="800"[^>]*><rect[^>]*fill="#f2f3f5"/],
+    // the app's own, under their PNG and JPEG names: the avatar of a member without one, the poster's ground
+    ['/static/default.png', /<svg[^>]* width="120" height="120"[^>]*>.*<g transform/],
+    ['/static/maxtxt.jpg', /<svg[^>]* width="600" height="434"[^>]*>.*邀请好友.*<g transform/],
   ])('should draw %s the build did not write, with an ETag and a 304', async (path, shape) => {
     const res = await get(path)
     expect([res.status, res.headers['content-type']]).toEqual([200, 'image/svg+xml'])

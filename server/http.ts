@@ -15,7 +15,7 @@ import { APK_TYPE, contentTypeOf, isPlaceholderPicture, JSON_TYPE, TEXT_TYPE } f
 import type { UploadedFile } from './core/registry'
 import { handleCashier, isCashierPath } from './cashier'
 import { placeholderPng } from './png'
-import { addressSize, pictureOfAddress } from './pictures/address'
+import { addressSize, fixedPictureOf, pictureOfAddress } from './pictures/address'
 import { missingPicture } from './pictures/svg'
 import { createPushSockets, PUSH_SOCKET_PREFIX } from './push'
 import { createRoomHub, createRoomSockets, type RoomHub, ROOM_SOCKET_PATH } from './socket'
@@ -249,7 +249,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const staticDir = resolve(distDir, 'static')
     if (inside(staticDir, relative) === null) return notFound(res)
     await serveFile(req, res, path, () => {
-      if (extname(path).toLowerCase() === '.svg') sendDrawn(req, res, drawnPicture(path))
+      const fixed = fixedPictureOf(path)
+      if (fixed !== null) sendDrawn(req, res, fixed)
+      else if (extname(path).toLowerCase() === '.svg') sendDrawn(req, res, drawnPicture(path))
       else if (isPlaceholderPicture(extname(path))) send(res, 200, 'image/png', placeholderPng(path))
       else notFound(res)
     })

@@ -4,7 +4,7 @@
  * same for an address the build did not know (a member who registered since).
  */
 import { ANIMALS } from './subjects'
-import { avatarPicture, hashOf, missingPicture } from './svg'
+import { avatarPicture, bannerPicture, hashOf, missingPicture } from './svg'
 
 export interface Sized {
   w: number
@@ -26,6 +26,18 @@ export function addressSize(address: string): Sized {
 /** The animal of a member: the same for every picture of that member. */
 export function animalOf(memberKey: string): string {
   return ANIMALS[hashOf(memberKey) % ANIMALS.length]!
+}
+
+/**
+ * The app's own pictures at fixed addresses of the web host, which keep their PNG and JPEG names: the
+ * avatar of a member who has none, and the invitation poster's background (drawn at 300 × 217).
+ * Drawn, like the others; null for any other address.
+ */
+export function fixedPictureOf(address: string): string | null {
+  if (address === '/static/default.png') return avatarPicture(DEFAULT_SIDE, DEFAULT_SIDE, 'bust-in-silhouette', 210)
+  if (address === '/static/maxtxt.jpg')
+    return bannerPicture(600, 434, '邀请好友', ['wrapped-gift', 'party-popper', 'money-bag'], 350, '扫码注册 一起逛直播')
+  return null
 }
 
 /** `/static/avatar/<member>-WxH.svg` and `/static/placeholder/WxH.svg`; null for any other address. */
