@@ -91,6 +91,11 @@ describe('a PK between two anchors in chromium', () => {
     await v.locator('.gift-panel__gift', { hasText: '玫瑰' }).click()
     await expect.poll(() => d.locator('.pk-bar__mine').innerText()).toBe('我方 10')
     await expect.poll(() => i.locator('.pk-bar__theirs').innerText()).toBe('10 对方')
+    // On the 375 × 667 screen the viewer's chat keeps below the givers' strips under the video.
+    await room.locator('.room__pk-strips .rank-strip__avatar').first().waitFor()
+    const top = (selector: string) => room.locator(selector).evaluate((e) => e.getBoundingClientRect().top)
+    const bottom = (selector: string) => room.locator(selector).evaluate((e) => e.getBoundingClientRect().bottom)
+    expect(await top('.room-chat')).toBeGreaterThanOrEqual(await bottom('.room__pk-strips'))
     // 680 and 70 of the 750 units of the screen's width.
     await expect
       .poll(() => d.locator('.pk-bar__row > div').evaluateAll((bars) => bars.map((b) => Math.round(b.getBoundingClientRect().width))))
