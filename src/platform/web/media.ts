@@ -179,13 +179,19 @@ async function compressPicture(file: File): Promise<Blob> {
   }
 }
 
-/** Seconds of a video, 0 when the browser cannot read it. */
-function videoDuration(path: string): Promise<number> {
+/**
+ * Seconds of a video, 0 when the browser cannot read it. The probe lets go of the file at once: without
+ * `load()` after its source is taken away, a media element keeps its resource until it is collected.
+ */
+export function videoDuration(path: string): Promise<number> {
   return new Promise((resolve) => {
     const video = document.createElement('video')
     const done = (seconds: number) => {
       clearTimeout(timer)
+      video.onloadedmetadata = null
+      video.onerror = null
       video.removeAttribute('src')
+      video.load()
       resolve(Number.isFinite(seconds) ? seconds : 0)
     }
     const timer = setTimeout(() => done(0), VIDEO_METADATA_TIMEOUT_MS)

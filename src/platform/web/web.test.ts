@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { PageNavigator } from '../types'
 import { registerFile } from './files'
 import { createWebHttp } from './http'
-import { createWebMedia } from './media'
+import { createWebMedia, videoDuration } from './media'
 import { createWebPlatform } from './index'
 import { createWebPrompts } from './prompts'
 import { createWebRuntime } from './runtime'
@@ -246,6 +246,31 @@ describe('MediaPicker.previewImage', () => {
     await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 })
     await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'))
     expect(document.querySelectorAll('.van-image-preview')).toHaveLength(1)
+  })
+})
+
+describe('a video’s duration', () => {
+  it.each([
+    ['its metadata come', 'loadedmetadata', 12.5],
+    ['it cannot be read', 'error', 0],
+  ])('should answer when %s and let go of the file', async (_case, event, seconds) => {
+    onTestFinished(() => {
+      vi.restoreAllMocks()
+    })
+    const created: HTMLVideoElement[] = []
+    const create = document.createElement.bind(document)
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {})
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+      const element = create(tag)
+      if (element instanceof HTMLVideoElement) created.push(element)
+      return element
+    })
+    const duration = videoDuration('blob:http://host/clip')
+    const video = created[0]!
+    Object.defineProperty(video, 'duration', { value: 12.5 })
+    video.dispatchEvent(new Event(event))
+    expect(await duration).toBe(seconds)
+    expect([video.hasAttribute('src'), load.mock.calls.length, video.onloadedmetadata, video.onerror]).toEqual([false, 1, null, null])
   })
 })
 
