@@ -1,6 +1,5 @@
-import { describe, expect, inject, it, onTestFinished } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { logIn, openPhone, roomSockets, useBrowser, waitForRoute } from './browser'
+import { describe, expect, inject, it } from 'vitest'
+import { confirmDialog, mediaPhoneAs, roomSockets, useBrowser, waitForRoute } from './browser'
 
 const baseUrl = inject('baseUrl')
 // Chromium's own test camera and microphone stand in for the phone's.
@@ -11,23 +10,9 @@ const ROOM = 'pages/liveplay/live'
 const ANCHOR = { mobile: '13800000040', id: 10040, preview: 25 }
 const VIEWER = '13800000041'
 
-async function loggedIn(b: Browser, mobile: string): Promise<Awaited<ReturnType<typeof openPhone>>> {
-  const phone = await openPhone(b)
-  onTestFinished(() => phone.context.close())
-  await phone.context.grantPermissions(['camera', 'microphone'], { origin: new URL(baseUrl).origin })
-  await logIn(phone.context, mobile)
-  return phone
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').click()
-}
-
 describe('going live in chromium', () => {
   it('goes live from the preview, relays chat, likes and a gift with a viewer, and ends with the summary', async () => {
-    const anchor = await loggedIn(browser(), ANCHOR.mobile)
+    const anchor = await mediaPhoneAs(browser(), ANCHOR.mobile)
     const a = anchor.page
     await a.goto(`${baseUrl}#/pages/upLoadDetail/upLoadDetail?id=${ANCHOR.preview}`)
     await a.getByRole('button', { name: '立即开播' }).click()
@@ -40,7 +25,7 @@ describe('going live in chromium', () => {
     await expect.poll(() => a.locator('.anchor__name').innerText()).toBe('夜市小吃王')
     await expect.poll(() => roomSockets(ANCHOR.id)).toBe(1)
 
-    const viewer = await loggedIn(browser(), VIEWER)
+    const viewer = await mediaPhoneAs(browser(), VIEWER)
     const v = viewer.page
     await v.goto(`${baseUrl}#/${ROOM}?MemberId=${ANCHOR.id}`)
     await waitForRoute(v, ROOM)

@@ -1,5 +1,5 @@
 /** Starts Debian's chromium (from PATH, or the CHROMIUM_PATH setting) at a phone viewport. */
-import { afterAll, beforeAll, expect, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject, onTestFinished } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath } from '../../scripts/chromium'
 
@@ -109,4 +109,20 @@ export async function roomSockets(memberId?: number): Promise<number> {
 export async function roomScript(memberId: number, command: Record<string, unknown>): Promise<void> {
   const res = await fetch(new URL(`dev/room/${memberId}`, inject('baseUrl')), { method: 'POST', body: JSON.stringify(command) })
   expect(res.status).toBe(200)
+}
+
+/** A phone logged in as the member, with the camera and microphone allowed (an anchor or its viewer), closed when the test ends. */
+export async function mediaPhoneAs(browser: Browser, mobile: string): Promise<PhonePage> {
+  const phone = await openPhone(browser)
+  onTestFinished(() => phone.context.close())
+  await phone.context.grantPermissions(['camera', 'microphone'], { origin: new URL(inject('baseUrl')).origin })
+  await logIn(phone.context, mobile)
+  return phone
+}
+
+/** Waits for the dialog that says `text` and confirms it. */
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog', { hasText: text })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
 }

@@ -1,6 +1,6 @@
-import { describe, expect, inject, it, onTestFinished } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { logIn, openPhone, useBrowser, waitForRoute, type PhonePage } from './browser'
+import { describe, expect, inject, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { confirmDialog, mediaPhoneAs, useBrowser, waitForRoute, type PhonePage } from './browser'
 
 const baseUrl = inject('baseUrl')
 // Chromium's own test camera and microphone stand in for the phones'.
@@ -11,23 +11,9 @@ const INVITED = { mobile: '13800000043', id: 10043, name: '阿伟零食铺', rou
 const VIEWER = '13800000044'
 const ROOM = 'pages/liveplay/live3'
 
-async function phoneOf(b: Browser, mobile: string): Promise<PhonePage> {
-  const phone = await openPhone(b)
-  onTestFinished(() => phone.context.close())
-  await phone.context.grantPermissions(['camera', 'microphone'], { origin: new URL(baseUrl).origin })
-  await logIn(phone.context, mobile)
-  return phone
-}
-
-async function confirmDialog(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').click()
-}
-
 /** Opens an anchor page by its address: the start question, then the camera. */
 async function goLive(b: Browser, anchor: typeof INVITER): Promise<PhonePage> {
-  const phone = await phoneOf(b, anchor.mobile)
+  const phone = await mediaPhoneAs(b, anchor.mobile)
   await phone.page.goto(`${baseUrl}#/${anchor.route}`)
   await waitForRoute(phone.page, anchor.route)
   await confirmDialog(phone.page, '是否开始直播？')
@@ -43,7 +29,7 @@ describe('a PK between two anchors in chromium', () => {
     const d = inviter.page
     const i = invited.page
 
-    const viewer = await phoneOf(browser(), VIEWER)
+    const viewer = await mediaPhoneAs(browser(), VIEWER)
     const v = viewer.page
     await v.goto(`${baseUrl}#/${ROOM}?MemberId=${INVITER.id}`)
     await waitForRoute(v, ROOM)
